@@ -1,0 +1,48 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+export const RSS_TYPE = 'application/rss+xml; charset=utf-8';
+export const XML_TYPE = 'application/xml; charset=utf-8';
+export const HTML_TYPE = 'text/html; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const JS_TYPE = 'text/javascript; charset=utf-8';
+export const SVG_TYPE = 'image/svg+xml; charset=utf-8';
+
+/** Headers every feed answer carries: never cached, readable from any origin (the native app has none). */
+export function feedHeaders(contentType: string): OutgoingHttpHeaders {
+  return {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  };
+}
+
+/** Sends a complete answer; HEAD requests get the same headers without the body. */
+export function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer,
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { ...headers, 'Content-Length': bytes.length });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+export function sendText(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }, text);
+}
+
+export function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' },
+    JSON.stringify(value),
+  );
+}
+
+export function sendHtml(req: IncomingMessage, res: ServerResponse, status: number, html: string): void {
+  send(req, res, status, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, html);
+}

@@ -1,0 +1,71 @@
+import type { Communication } from '../helper_libs/communication.ts';
+import type { StoryList } from '../collections/storyList.ts';
+import type { FeedDeps } from '../collections/storyList.ts';
+import type { HttpClient } from '../helper_libs/http.ts';
+import type { Platform } from '../platform/index.ts';
+import type { AppBus } from './bus.ts';
+import type { DeploymentSettings } from './deployment.ts';
+import type { Controller } from './controller.ts';
+import type { Page } from './page.ts';
+import type { Region } from './region.ts';
+import type { Router } from './router.ts';
+import type { SessionVars } from './session.ts';
+import type { Settings } from './settings.ts';
+import type { View } from './view.ts';
+import type { PopupOptions } from './overlay.ts';
+
+/** A page kind, built by name by `loadPage`. */
+export type PageKind = new (App: AppContext, options?: unknown) => Page;
+/** A pop-up view kind, chosen by name. */
+export type PopupKind = new (App: AppContext, options: PopupOptions) => View;
+
+/** The kinds: what can be built. */
+export interface AppKinds {
+  pages: Record<string, PageKind>;
+  views: Record<string, PopupKind | (new (...args: never[]) => View)>;
+  models: Record<string, unknown>;
+  collections: Record<string, unknown>;
+  routers: Record<string, unknown>;
+  regions: Record<string, unknown>;
+}
+
+export interface AppRegions {
+  header: Region;
+  body: Region;
+  popup: Region;
+  footer: Region;
+}
+
+/** Pages that the bars ask for after every load. */
+export interface HeaderBar extends Page {
+  updateHeader(): void;
+}
+export interface FooterBar extends Page {
+  updateFooter(): void;
+}
+
+/** The live objects: what exists. Pages and views receive it and take what they need. */
+export interface AppContext {
+  readonly kinds: AppKinds;
+  regions: AppRegions;
+  pages: Record<string, Page | undefined> & { header?: HeaderBar; footer?: FooterBar };
+  routers: { mainRouter?: Router };
+  controller: Controller;
+  settings: Settings;
+  sessionVars: SessionVars;
+  currentCollection: StoryList | undefined;
+  communication: Communication | undefined;
+  session: { device: { iOS: boolean; osVersion: string } };
+  vent: AppBus;
+  readonly platform: Platform;
+  readonly deployment: DeploymentSettings;
+  readonly http: HttpClient;
+  /** The dependencies every story list is built with. */
+  feedDeps(): FeedDeps;
+  /** The iOS 7 test. */
+  ios7(): boolean;
+  /** The current route fragment. */
+  fragment(): string;
+  /** Sets the document body's id to the name followed by "_Body". */
+  applyBodyID(name: string): void;
+}

@@ -1,0 +1,89 @@
+import type { AppBus } from './bus.ts';
+
+export interface NavigateOptions {
+  /** Run the route operation. */
+  trigger?: boolean;
+  /** Replace the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+/** The parts of the browser's location and history the router uses. */
+export interface HistoryPort {
+  fragment(): string;
+  push(fragment: string): void;
+  replace(fragment: string): void;
+  onChange(handler: () => void): () => void;
+}
+
+export function windowHistory(win: Window = window): HistoryPort {
+  const base = () => win.location.href.replace(/#.*$/, '');
+  return {
+    fragment: () => win.location.hash.replace(/^#/, ''),
+    push: (fragment) => {
+      win.location.hash = fragment;
+    },
+    replace: (fragment) => win.location.replace(`${base()}#${fragment}`),
+    onChange: (handler) => {
+      win.addEventListener('hashchange', handler);
+      return () => win.removeEventListener('hashchange', handler);
+    },
+  };
+}
+
+/**
+ * Hash-fragment router, matched exactly. Navigating to the current fragment does nothing, and a
+ * fragment that matches no route changes nothing.
+ */
+export class Router {
+  private current: string | undefined;
+  private stop: (() => void) | undefined;
+
+  constructor(
+    private readonly routes: Readonly<Record<string, string>>,
+    private readonly owner: Readonly<Record<string, () => void>>,
+    private readonly bus: AppBus,
+    private readonly history: HistoryPort = windowHistory(),
+  ) {}
+
+  get fragment(): string {
+    return this.current ?? this.history.fragment();
+  }
+
+  /** Starts listening and routes the current fragment at once. */
+  start(): void {
+    this.stop?.();
+    this.stop = this.history.onChange(() => this.check());
+    this.current = this.history.fragment();
+    this.load(this.current);
+  }
+
+  navigate(fragment: string, options: NavigateOptions = {}): void {
+    const next = fragment.replace(/^#/, '');
+    if (next === this.fragment) return;
+    this.current = next;
+    if (options.replace) this.history.replace(next);
+    else this.history.push(next);
+    if (options.trigger) this.load(next);
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  private check(): void {
+    const next = this.history.fragment();
+    if (next === this.current) return;
+    this.current = next;
+    this.load(next);
+  }
+
+  private load(fragment: string): void {
+    if (!Object.hasOwn(this.routes, fragment)) return;
+    const name = this.routes[fragment] as string;
+    const operation = this.owner[name];
+    if (!operation) return;
+    this.bus.emit('beforeroute', { route: fragment, name });
+    operation();
+  }
+}

@@ -1,0 +1,80 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * Feed markup is shown as formatted text and nothing in it runs: no script, no handler, no form,
+ * no frame, no style that could cover the screen, and links only to web addresses.
+ */
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'template',
+  'link',
+  'meta',
+  'base',
+  'video',
+  'audio',
+  'source',
+];
+const FORBID_ATTR = ['style', 'class', 'id', 'name', 'srcset', 'formaction', 'action', 'target', 'ping'];
+
+/** http, https, or an address without a scheme (relative). */
+const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+let hooked = false;
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A') {
+        node.setAttribute('rel', 'noopener noreferrer nofollow');
+      }
+    });
+    hooked = true;
+  }
+  return DOMPurify;
+}
+
+const CONFIG = {
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: true,
+};
+
+/** Sanitised markup as a fragment, ready to be inserted. */
+export function sanitizeToFragment(markup: string): DocumentFragment {
+  return purifier().sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/** Sanitised markup as text (for checks and logs; insertion uses the fragment). */
+export function sanitizeToString(markup: string): string {
+  return purifier().sanitize(markup, CONFIG);
+}
+
+/**
+ * An address placed in a `src` or `href` attribute: only http, https or a relative address is
+ * kept; anything else (javascript:, data:, vbscript:, …) becomes empty.
+ */
+export function safeUrl(value: string): string {
+  const trimmed = value.trim();
+  if (trimmed === '') return '';
+  // Strip characters browsers ignore inside a scheme ("java\tscript:") before judging it.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we remove
+  const probe = trimmed.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(probe);
+  if (scheme && !/^https?$/i.test(scheme[1] ?? '')) return '';
+  return trimmed;
+}

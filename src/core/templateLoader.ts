@@ -1,0 +1,41 @@
+import { logger } from './logger.ts';
+import { registerTemplates } from './templates.ts';
+
+/** A step of the templates file, run in document order once the file is in place. */
+export interface TemplateStep {
+  name: string;
+  element: Element;
+}
+
+/**
+ * Requests the templates file by its address relative to the page (a plain request, without the
+ * app's request defaults), appends it to the document head, makes its templates available by id
+ * and runs its steps in document order. The start step is the file's last.
+ */
+export async function loadTemplateFile(
+  url: string,
+  runStep: (step: TemplateStep) => void,
+  doc: Document = document,
+  request: typeof fetch = fetch,
+): Promise<boolean> {
+  let text: string;
+  try {
+    const reply = await request(url);
+    if (!reply.ok) throw new Error(`status ${reply.status}`);
+    text = await reply.text();
+  } catch {
+    logger.trace('ERROR LOADING TEMPLATE');
+    return false;
+  }
+  // Parsed inside a template element, so nothing in it runs or loads while it is appended.
+  const holder = doc.createElement('template');
+  holder.innerHTML = text;
+  const content = holder.content;
+  const steps = [...content.querySelectorAll('[data-step]')];
+  doc.head.appendChild(content);
+  registerTemplates(doc.head);
+  for (const element of steps) {
+    runStep({ name: element.getAttribute('data-step') ?? '', element });
+  }
+  return true;
+}

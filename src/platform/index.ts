@@ -1,0 +1,54 @@
+import { fetchTransport, type Transport } from '../helper_libs/http.ts';
+import type { DeploymentSettings } from '../core/deployment.ts';
+import type { AdsPlatform } from './ads/definitions.ts';
+import { createWebAds } from './ads/web.ts';
+import type { BrowserPlatform } from './browser/definitions.ts';
+import { createWebBrowser } from './browser/web.ts';
+import type { DevicePlatform } from './device/definitions.ts';
+import { createWebDevice } from './device/web.ts';
+import type { DialogPlatform } from './dialogs/definitions.ts';
+import { createWebDialogs } from './dialogs/web.ts';
+import type { ScrollerPlatform } from './scroller/definitions.ts';
+import { nativeScroller } from './scroller/web.ts';
+import type { SharePlatform } from './share/definitions.ts';
+import { createWebShare } from './share/web.ts';
+import type { KeyValueStore } from './storage/definitions.ts';
+import { createWebStore } from './storage/web.ts';
+import type { SwipePlatform } from './swipe/definitions.ts';
+import { pointerSwipe } from './swipe/web.ts';
+
+/** Everything the app asks of the platform it runs on. */
+export interface Platform {
+  device: DevicePlatform;
+  dialogs: DialogPlatform;
+  store: KeyValueStore;
+  share: SharePlatform;
+  browser: BrowserPlatform;
+  transport: Transport;
+  swipe: SwipePlatform;
+  scroller: ScrollerPlatform;
+  ads: AdsPlatform;
+}
+
+/** The implementations for any browser. */
+export function createWebPlatform(deployment: DeploymentSettings, win: Window = window): Platform {
+  return {
+    device: createWebDevice(win),
+    dialogs: createWebDialogs(win),
+    store: createWebStore(win),
+    share: createWebShare(win.navigator),
+    browser: createWebBrowser(win),
+    transport: fetchTransport,
+    swipe: pointerSwipe,
+    scroller: nativeScroller,
+    ads: createWebAds(adsSettings(deployment), win),
+  };
+}
+
+export function adsSettings(deployment: DeploymentSettings) {
+  return {
+    loaderUrl: deployment.adLoaderUrl,
+    units: { listing: deployment.adListingUnit, detail: deployment.adDetailUnit },
+    elementIds: { listing: deployment.adListingElementId, detail: deployment.adDetailElementId },
+  };
+}

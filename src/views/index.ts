@@ -1,0 +1,9 @@
+import type { AppKinds } from '../core/app.ts';
+import { AlertView } from './alertView.ts';
+import { ConfirmView } from './confirmView.ts';
+
+/** The pop-up view kinds, chosen by name. */
+export function registerViews(kinds: AppKinds): void {
+  kinds.views.alert = AlertView;
+  kinds.views.confirm = ConfirmView;
+}

@@ -1,0 +1,83 @@
+import { langOf } from '../core/lang.ts';
+import { parsePubDate } from '../core/pubDate.ts';
+import { timeDifference } from '../core/timeDifference.ts';
+import { View } from '../core/view.ts';
+import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+
+export const FALLBACK_PICTURE = 'imgs/optionimage.png';
+const PREVIEW_LENGTH = 50;
+
+/** The first 50 UTF-16 units of the description (plain text, else its CDATA), then "..". */
+export function previewOf(record: StoryRecord): string {
+  const description = readText(record, 'description') ?? readText(record, 'description.__cdata') ?? '';
+  return `${description.slice(0, PREVIEW_LENGTH)}..`;
+}
+
+/** What a story row shows. */
+export function rowData(record: StoryRecord, now: number) {
+  const title = readText(record, 'title.__cdata') ?? '';
+  const preview = previewOf(record);
+  return {
+    thumbnail: readText(record, 'thumbnail._url') ?? '',
+    title,
+    lang: langOf(title),
+    age: timeDifference(now, parsePubDate(readText(record, 'pubDate'))),
+    preview,
+    previewLang: langOf(readTextOrCdata(record, 'description') ?? ''),
+  };
+}
+
+/** Shows the fallback picture when a picture fails or has no address; tried once. */
+export function useFallbackPicture(img: HTMLImageElement | null): void {
+  if (!img) return;
+  const fallBack = () => {
+    img.removeEventListener('error', fallBack);
+    img.src = FALLBACK_PICTURE;
+  };
+  if (!img.getAttribute('src')) img.src = FALLBACK_PICTURE;
+  else img.addEventListener('error', fallBack);
+}
+
+/**
+ * One story as a row: picture, title, age and a hidden preview. A tap anywhere on the row opens
+ * the story; horoscope lists show the preview instead of the age.
+ */
+export abstract class StoryRowView extends View {
+  constructor(
+    readonly record: StoryRecord,
+    readonly index: number,
+    private readonly showPreview: boolean,
+  ) {
+    super({ tagName: 'li', className: 'story-row' });
+  }
+
+  /** Opens the story. */
+  protected abstract showNewsDetails(): void;
+
+  protected override data() {
+    return rowData(this.record, Date.now());
+  }
+
+  protected override events() {
+    return [
+      [
+        'click',
+        '.story-link',
+        (event: Event) => {
+          event.preventDefault();
+          this.showNewsDetails();
+        },
+      ],
+    ] as const;
+  }
+
+  protected override onRender(): void {
+    useFallbackPicture(this.$<HTMLImageElement>('.story-thumb-img'));
+    const age = this.$('.story-age');
+    const preview = this.$('.story-preview');
+    if (this.showPreview && age && preview) {
+      age.hidden = true;
+      preview.hidden = false;
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, baseUrl, openApp, requests, resetServer, type Session, startSession } from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+describe('the app in a phone', () => {
+  it('loads from the sample server and lands on the home route with one history entry', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
+    expect(await page.evaluate(() => history.length)).toBe(1);
+    expect(await page.evaluate(() => document.body.id)).toBe('home_Body');
+    expect(await page.evaluate(() => localStorage.getItem('currentPageHash'))).toBe('#homePage');
+  });
+
+  it('requests the templates file plainly and feeds with the request defaults', async () => {
+    app = await openApp(session);
+    const status = await app.page.evaluate(async (url) => {
+      const reply = await new Promise<{ status: number; body: string }>((resolve) => {
+        window.App.http
+          .request({ method: 'GET', url: `${url}rss/tavexapp/news.xml` })
+          .then((r: { status: number; body: string }) => resolve(r));
+      });
+      const doc = new DOMParser().parseFromString(reply.body, 'application/xml');
+      return { status: reply.status, items: doc.querySelectorAll('item').length, error: doc.querySelector('parsererror') !== null };
+    }, baseUrl(session));
+    expect(status).toMatchObject({ status: 200, error: false });
+    expect(status.items).toBeGreaterThanOrEqual(20);
+    const seen = await requests(session);
+    const templates = seen.find((r) => r.path === '/templates/templates.html');
+    expect(templates?.query ?? '').not.toMatch(/(^|&)_=/);
+    expect(templates?.cacheControl).toBeUndefined();
+    const feed = seen.filter((r) => r.path === '/rss/tavexapp/news.xml').at(-1);
+    expect(feed?.query).toMatch(/(^|&)_=\d{13}/);
+    expect(feed?.cacheControl).toBe('no-cache');
+  });
+
+  it('asks the exit question on the hardware back button at home', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
+    const dialog = page.waitForEvent('dialog');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const question = await dialog;
+    expect(question.type()).toBe('confirm');
+    expect(question.message()).toBe('Are you sure , want to exit!');
+    await question.dismiss();
+    expect(await page.evaluate(() => location.hash)).toBe('#homePage');
+  });
+
+  it('goes one step back on the hardware back button elsewhere', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await page.evaluate(() => window.App.routers.mainRouter?.navigate('Setting', { trigger: true }));
+    expect(await page.evaluate(() => document.body.id)).toBe('Setting_Body');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('home_Body');
+  });
+});

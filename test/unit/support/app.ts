@@ -1,0 +1,77 @@
+import { assembleTemplates } from '../../../scripts/assembleTemplates.ts';
+import type { AppContext } from '../../../src/core/app.ts';
+import { createApp, createKinds } from '../../../src/core/application.ts';
+import { readDeployment } from '../../../src/core/deployment.ts';
+import { logger } from '../../../src/core/logger.ts';
+import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
+import type { Transport } from '../../../src/helper_libs/http.ts';
+import { registerPages } from '../../../src/layouts/index.ts';
+import { createFakeBrowser, type FakeBrowser } from '../../../src/platform/browser/fake.ts';
+import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/fake.ts';
+import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
+import { createWebAds } from '../../../src/platform/ads/web.ts';
+import { adsSettings, type Platform } from '../../../src/platform/index.ts';
+import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
+import { nativeScroller } from '../../../src/platform/scroller/web.ts';
+import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
+import { createFakeSwipe, type FakeSwipe } from '../../../src/platform/swipe/fake.ts';
+import { registerViews } from '../../../src/views/index.ts';
+
+export interface TestPlatform extends Platform {
+  device: FakeDevice;
+  dialogs: FakeDialogs;
+  store: MemoryStore;
+  share: FakeShare;
+  browser: FakeBrowser;
+  swipe: FakeSwipe;
+}
+
+/** A transport that answers every request with status 0, unless a test gives its own. */
+export const offlineTransport: Transport = {
+  send: async () => ({ ok: false, status: 0, statusText: 'error', body: '', errorText: 'offline' }),
+};
+
+export interface BootOptions {
+  userAgent?: string;
+  osVersion?: string;
+  productionMode?: boolean;
+  transport?: Transport;
+  store?: Record<string, string>;
+}
+
+/** The real app on fake platform parts, with the real templates file, in a fresh document. */
+export function bootApp(options: BootOptions = {}): { App: AppContext; platform: TestPlatform } {
+  document.head.replaceChildren();
+  document.body.replaceChildren();
+  document.body.removeAttribute('id');
+  window.history.replaceState(null, '', '/');
+  logger.reset();
+  clearTemplates();
+  const holder = document.createElement('template');
+  holder.innerHTML = assembleTemplates();
+  registerTemplates(holder.content);
+  const deployment = readDeployment({
+    VITE_FEED_HOST: 'http://feeds.test',
+    VITE_AD_LOADER_URL: 'off',
+    VITE_PRODUCTION_MODE: options.productionMode ? 'true' : 'false',
+  });
+  const platform: TestPlatform = {
+    device: createFakeDevice({ userAgent: options.userAgent, osVersion: options.osVersion }),
+    dialogs: createFakeDialogs(),
+    store: createMemoryStore(options.store),
+    share: createFakeShare(),
+    browser: createFakeBrowser(),
+    transport: options.transport ?? offlineTransport,
+    swipe: createFakeSwipe(),
+    scroller: nativeScroller,
+    ads: createWebAds(adsSettings(deployment)),
+  };
+  const kinds = createKinds();
+  registerPages(kinds);
+  registerViews(kinds);
+  const App = createApp(platform, deployment, kinds);
+  return { App, platform };
+}
+
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3 like Mac OS X) AppleWebKit/603.1.30';
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36';
