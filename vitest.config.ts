@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'jsdom',
+    setupFiles: ['test/unit/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -193,13 +193,27 @@ export async function runXmlBench(): Promise<{ rows: BenchRow[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'xml-bench-'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const converter = resolve(ROOT, 'src/models/xmlToRecord.ts');
     const fxp = fileURLToPath(import.meta.resolve('fast-xml-parser'));
-    const appScript = await bundle(dir, 'AppXml', `export { convertXml } from ${JSON.stringify(converter)};\n`);
-    const fxpScript = await bundle(dir, 'FastXml', `export { XMLParser, XMLValidator } from ${JSON.stringify(fxp)};\n`);
+    const appScript = await bundle(
+      dir,
+      'AppXml',
+      `export { convertXml } from ${JSON.stringify(converter)};\n`,
+    );
+    const fxpScript = await bundle(
+      dir,
+      'FastXml',
+      `export { XMLParser, XMLValidator } from ${JSON.stringify(fxp)};\n`,
+    );
     const feeds = new Map(SIZES.map((size) => [`/feed-${size}.xml`, generateFeed(size)]));
 
     const page = await browser.newPage();
@@ -207,8 +221,13 @@ export async function runXmlBench(): Promise<{ rows: BenchRow[] }> {
     await page.route('**/*', (route) => {
       const path = new URL(route.request().url()).pathname;
       const feed = feeds.get(path);
-      if (feed !== undefined) return route.fulfill({ body: feed, contentType: 'application/xml; charset=utf-8' });
-      if (path === '/') return route.fulfill({ body: '<!doctype html><meta charset="utf-8"><title>bench</title>', contentType: 'text/html' });
+      if (feed !== undefined)
+        return route.fulfill({ body: feed, contentType: 'application/xml; charset=utf-8' });
+      if (path === '/')
+        return route.fulfill({
+          body: '<!doctype html><meta charset="utf-8"><title>bench</title>',
+          contentType: 'text/html',
+        });
       return route.fulfill({ status: 404, body: '' });
     });
     await page.goto(`${ORIGIN}/`);
@@ -217,7 +236,11 @@ export async function runXmlBench(): Promise<{ rows: BenchRow[] }> {
     await page.addScriptTag({ content: PAGE_HARNESS });
     const results = (await page.evaluate(
       ([sizes, warmup, runs]) =>
-        (window as unknown as { benchRun(s: number[], w: number, r: number): Promise<unknown> }).benchRun(sizes, warmup, runs),
+        (window as unknown as { benchRun(s: number[], w: number, r: number): Promise<unknown> }).benchRun(
+          sizes,
+          warmup,
+          runs,
+        ),
       [[...SIZES], WARMUP, RUNS] as [number[], number, number],
     )) as Record<string, SizeResult>;
 
@@ -237,7 +260,13 @@ export async function runXmlBench(): Promise<{ rows: BenchRow[] }> {
     });
     const appGzip = gzipSync(appScript).length;
     const fxpGzip = gzipSync(fxpScript).length;
-    rows.push({ name: 'xml-converter-gzip-bytes', value: appGzip, floor: fxpGzip, ratio: round(appGzip / fxpGzip), pass: true });
+    rows.push({
+      name: 'xml-converter-gzip-bytes',
+      value: appGzip,
+      floor: fxpGzip,
+      ratio: round(appGzip / fxpGzip),
+      pass: true,
+    });
     printDetails(results);
     return { rows };
   } finally {

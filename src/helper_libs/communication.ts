@@ -1,6 +1,12 @@
 import type { AppBus } from '../core/bus.ts';
 import { logger } from '../core/logger.ts';
-import { type HttpClient, type HttpMethod, type HttpReply, installRequestDefaults, type RequestData } from './http.ts';
+import {
+  type HttpClient,
+  type HttpMethod,
+  type HttpReply,
+  installRequestDefaults,
+  type RequestData,
+} from './http.ts';
 
 // Loading this module switches the app-wide request defaults on, before any feed request.
 installRequestDefaults();
@@ -70,7 +76,11 @@ export function createCommunication(deps: CommunicationDeps): Communication {
       deps.bus.emit('checkNetworkStatus');
       return;
     }
-    options.errorCallback?.({ request: { status: reply.status, statusText: reply.statusText }, textStatus, errorThrown });
+    options.errorCallback?.({
+      request: { status: reply.status, statusText: reply.statusText },
+      textStatus,
+      errorThrown,
+    });
   };
 
   const send = async (method: HttpMethod, options: CommunicationOptions): Promise<void> => {
@@ -111,5 +121,10 @@ export function createCommunication(deps: CommunicationDeps): Communication {
     send(method, options).catch((error: unknown) => logger.error('Web service callback failed', error));
   };
 
-  return { GET: operation('GET'), POST: operation('POST'), DELETE: operation('DELETE'), PUT: operation('PUT') };
+  return {
+    GET: operation('GET'),
+    POST: operation('POST'),
+    DELETE: operation('DELETE'),
+    PUT: operation('PUT'),
+  };
 }

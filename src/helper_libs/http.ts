@@ -170,10 +170,17 @@ export const fetchTransport: Transport = {
           }, request.timeout)
         : undefined;
     try {
-      const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
+      const init: RequestInit = {
+        method: request.method,
+        headers: request.headers,
+        signal: controller.signal,
+      };
       if (request.body !== undefined) init.body = request.body;
       const response = await fetch(request.url, init);
-      const body = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('Content-Type'));
+      const body = decodeBody(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('Content-Type'),
+      );
       // An opaque reply has status 0: the request ended without a status the app can read.
       const ok = response.ok && response.status !== 0;
       return {

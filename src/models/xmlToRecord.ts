@@ -36,6 +36,7 @@ const ASTRAL = '[\\uD800-\\uDB7F][\\uDC00-\\uDFFF]';
 /** An XML Name at `lastIndex` (sticky); astral name characters come as surrogate pairs. */
 const NAME = new RegExp(`(?:[${NAME_START}]|${ASTRAL})(?:[${NAME_MORE}]|${ASTRAL})*`, 'y');
 /** Characters XML 1.0 forbids anywhere, raw (lone surrogates are checked apart). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters to refuse.
 const FORBIDDEN_CHAR = /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const NOT_SPACE = /[^ \t\n\r]/;
@@ -48,7 +49,7 @@ const PUBID = /^[ \n\ra-zA-Z0-9\-'()+,./:=?;!*#@$_%]*$/;
 
 const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
-const enum Code {
+enum Code {
   Tab = 9,
   Newline = 10,
   Return = 13,
@@ -90,9 +91,11 @@ function decodeReferences(raw: string, from: number): string {
     if (body.charCodeAt(0) === 35 /* # */) {
       const hex = body.charCodeAt(1) === 120; /* x */
       const digits = hex ? body.slice(2) : body.slice(1);
-      // Bounded length keeps parseInt exact; real references never need more digits.
-      if (digits.length === 0 || digits.length > 8 || !(hex ? HEX_DIGITS : DEC_DIGITS).test(digits)) fail();
-      const cp = Number.parseInt(digits, hex ? 16 : 10);
+      if (digits.length === 0 || !(hex ? HEX_DIGITS : DEC_DIGITS).test(digits)) fail();
+      // Past eight significant digits no reference is a character; the bound keeps parseInt exact.
+      const significant = digits.replace(/^0+(?=.)/, '');
+      if (significant.length > 8) fail();
+      const cp = Number.parseInt(significant, hex ? 16 : 10);
       if (!isAllowedCodePoint(cp)) fail();
       out += String.fromCodePoint(cp);
     } else {
@@ -120,7 +123,8 @@ function addField(record: XmlRecord, name: string, value: XmlValue, alwaysList: 
 
 function setField(record: XmlRecord, name: string, value: XmlValue): void {
   // An element called __proto__ must stay a field, not replace the record's prototype.
-  if (name === '__proto__') Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  if (name === '__proto__')
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
   else record[name] = value;
 }
 
@@ -160,7 +164,8 @@ class Parser {
   run(): XmlRecord {
     const s = this.s;
     if (FORBIDDEN_CHAR.test(s) || LONE_SURROGATE.test(s)) fail();
-    if (s.startsWith('<?xml') && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question)) this.declaration();
+    if (s.startsWith('<?xml') && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question))
+      this.declaration();
     const length = s.length;
     while (this.pos < length) {
       const lt = s.indexOf('<', this.pos);
@@ -233,7 +238,8 @@ class Parser {
         if (attr.length === 5) continue;
         if (attr.charCodeAt(5) === 58 /* : */) {
           const prefix = attr.slice(6);
-          if (value === '' || prefix === 'xmlns' || (prefix === 'xml') !== (value === XML_NS)) fail();
+          if (prefix === '' || prefix.includes(':') || prefix === 'xmlns' || value === '') fail();
+          if ((prefix === 'xml') !== (value === XML_NS)) fail();
           if (scope === inherited) scope = Object.create(inherited) as Scope;
           scope[prefix] = value;
           continue;

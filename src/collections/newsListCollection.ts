@@ -1,0 +1,16 @@
+import { logger } from '../core/logger.ts';
+import type { StoryRecord } from '../models/storyRecord.ts';
+import { readFeed, StoryList } from './storyList.ts';
+
+/** A section list (also the saved stories): every item of the feed, in feed order. */
+export class NewsListCollection extends StoryList {
+  readonly kind = 'news_list_collection';
+
+  parse(text: string): StoryRecord[] {
+    if (text === '') {
+      logger.trace('Empty Feed');
+      return [];
+    }
+    return readFeed(text)?.items ?? [];
+  }
+}

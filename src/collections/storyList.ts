@@ -1,0 +1,188 @@
+import type { AppBus } from '../core/bus.ts';
+import { logger } from '../core/logger.ts';
+import type { SessionVars, StoryListLike } from '../core/session.ts';
+import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
+import type { StoryRecord, XmlRecord, XmlValue } from '../models/storyRecord.ts';
+import { readList, readPath } from '../models/storyRecord.ts';
+import { convertXml } from '../models/xmlToRecord.ts';
+
+export const LIST_TIMEOUT_MS = 50000;
+
+export interface FeedDeps {
+  http: HttpClient;
+  bus: AppBus;
+  overlay: { showLoading(): void; hideLoading(): void };
+  session: SessionVars;
+  /** Marks the list whose fetch started last (App.currentCollection). */
+  setCurrent(list: StoryList): void;
+}
+
+export interface FetchOptions {
+  dataType?: 'text' | 'json' | 'xml';
+  timeout?: number;
+  /** Accepted for callers; the content is always replaced in one step. */
+  reset?: boolean;
+  success?: (list: StoryList, reply: HttpReply, options: FetchOptions) => void;
+  error?: (list: StoryList, reply: HttpReply, options: FetchOptions) => void;
+  suppressloader?: boolean;
+  suppressNetworkCheck?: boolean;
+}
+
+export type StoryListEvent = 'reset' | 'add' | 'remove' | 'sync' | 'error';
+
+export interface StoryListEvents {
+  reset: [list: StoryList];
+  add: [record: StoryRecord, index: number];
+  remove: [record: StoryRecord, index: number];
+  sync: [list: StoryList, reply: HttpReply, options: FetchOptions];
+  error: [list: StoryList, reply: HttpReply, options: FetchOptions];
+}
+
+/**
+ * Handlers by event name. A handler that throws is traced and skipped, so that one broken view
+ * cannot leave the overlay up or stop the other handlers.
+ */
+export class Events<Table extends { [E in keyof Table]: unknown[] }> {
+  private readonly handlers: { [E in keyof Table]?: Array<(...args: Table[E]) => void> } = {};
+
+  on<E extends keyof Table>(event: E, handler: (...args: Table[E]) => void): void {
+    const list = this.handlers[event] ?? [];
+    list.push(handler);
+    this.handlers[event] = list;
+  }
+
+  off<E extends keyof Table>(event: E, handler: (...args: Table[E]) => void): void {
+    const list = this.handlers[event];
+    const at = list?.indexOf(handler) ?? -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+
+  emit<E extends keyof Table>(event: E, ...args: Table[E]): void {
+    for (const handler of [...(this.handlers[event] ?? [])]) {
+      guarded(`${String(event)} handler`, () => handler(...args));
+    }
+  }
+}
+
+/** Runs a caller's code; what it throws is traced, never passed on. */
+export function guarded(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    logger.trace(`${what} failed`, error);
+  }
+}
+
+/** The failure path shared by list and record fetches; `callError` runs the caller's callback. */
+export function settleFailure(
+  deps: Pick<FeedDeps, 'bus' | 'overlay'>,
+  reply: HttpReply,
+  flags: { suppressloader?: boolean; suppressNetworkCheck?: boolean },
+  callError: () => void,
+): void {
+  if (!flags.suppressloader) deps.overlay.hideLoading();
+  if (reply.status === 0 && !flags.suppressNetworkCheck) deps.bus.emit('checkNetworkStatus');
+  else guarded('error callback', callError);
+}
+
+function isRecord(value: XmlValue | undefined): value is XmlRecord {
+  return typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The channel record and its stories from a feed text, or undefined when the text does not
+ * convert or has no rss/channel/item. Items that hold only text carry no story and are left out.
+ */
+export function readFeed(
+  text: string,
+): { feed: XmlRecord; channel: XmlRecord; items: StoryRecord[] } | undefined {
+  const feed = convertXml(text);
+  if (feed === null) return undefined;
+  const channel = readPath(feed, 'rss.channel');
+  if (!isRecord(channel) || channel.item === undefined) return undefined;
+  return { feed, channel, items: readList(channel, 'item').filter(isRecord) };
+}
+
+/** An ordered list of story records with the address of the feed that fills it. */
+export abstract class StoryList implements StoryListLike {
+  abstract readonly kind: string;
+  url = '';
+  private records: StoryRecord[] = [];
+  private readonly events = new Events<StoryListEvents>();
+
+  constructor(protected readonly deps: FeedDeps) {}
+
+  /** The stories in list order; read it, do not change it. */
+  get models(): StoryRecord[] {
+    return this.records;
+  }
+
+  get length(): number {
+    return this.records.length;
+  }
+
+  at(index: number): StoryRecord | undefined {
+    return this.records.at(index);
+  }
+
+  indexOf(record: StoryRecord): number {
+    return this.records.indexOf(record);
+  }
+
+  unshift(record: StoryRecord): void {
+    this.records.unshift(record);
+    this.events.emit('add', record, 0);
+  }
+
+  remove(record: StoryRecord): void {
+    const at = this.records.indexOf(record);
+    if (at === -1) return;
+    this.records.splice(at, 1);
+    this.events.emit('remove', record, at);
+  }
+
+  /** Replaces the whole content in one step. */
+  reset(records: readonly StoryRecord[]): void {
+    this.records = [...records];
+    this.events.emit('reset', this);
+  }
+
+  on<E extends StoryListEvent>(event: E, handler: (...args: StoryListEvents[E]) => void): void {
+    this.events.on(event, handler);
+  }
+
+  off<E extends StoryListEvent>(event: E, handler: (...args: StoryListEvents[E]) => void): void {
+    this.events.off(event, handler);
+  }
+
+  /** The list kind's parser: the stories of a reply text. */
+  abstract parse(text: string): StoryRecord[];
+
+  /** Fetches the feed and fills the list; resolves once the reply has been handled, never rejects. */
+  async fetch(options: FetchOptions = {}): Promise<void> {
+    const { deps } = this;
+    if (!options.suppressloader) deps.overlay.showLoading();
+    const settled: FetchOptions = { ...options, timeout: options.timeout ?? LIST_TIMEOUT_MS };
+    deps.setCurrent(this);
+    const reply = await deps.http.request({ method: 'GET', url: this.url, timeout: settled.timeout });
+    if (reply.ok) {
+      this.reset(this.parseSafely(reply.body));
+      if (!settled.suppressloader) deps.overlay.hideLoading();
+      if (settled.success) guarded('success callback', () => settled.success?.(this, reply, settled));
+      this.events.emit('sync', this, reply, settled);
+    } else {
+      settleFailure(deps, reply, settled, () => settled.error?.(this, reply, settled));
+      this.events.emit('error', this, reply, settled);
+    }
+  }
+
+  private parseSafely(text: string): StoryRecord[] {
+    try {
+      const records = this.parse(text);
+      return Array.isArray(records) ? records : [];
+    } catch (error) {
+      logger.trace('Feed parse failed', error);
+      return [];
+    }
+  }
+}
