@@ -25,7 +25,12 @@ export interface StoryExtras {
   readonly video?: VideoCodes;
 }
 
-export type ExtrasMaker = (index: number, template: StoryTemplate, values: SlotValues, rng: Rng) => StoryExtras;
+export type ExtrasMaker = (
+  index: number,
+  template: StoryTemplate,
+  values: SlotValues,
+  rng: Rng,
+) => StoryExtras;
 
 export const STORIES_PER_SECTION = 24;
 
@@ -35,7 +40,11 @@ const ATTEMPTS = 60;
  * Writes the section's stories from its templates, newest first. Templates take turns, and a
  * title that the feed already has is drawn again, so titles never repeat within a feed.
  */
-export function buildSection(source: SectionSource, extras?: ExtrasMaker, count = STORIES_PER_SECTION): Story[] {
+export function buildSection(
+  source: SectionSource,
+  extras?: ExtrasMaker,
+  count = STORIES_PER_SECTION,
+): Story[] {
   const rng = new Rng(`section:${source.slug}`);
   const ages = ageLadder(count, () => rng.next());
   const titles = new Set<string>();
@@ -45,7 +54,10 @@ export function buildSection(source: SectionSource, extras?: ExtrasMaker, count 
     for (let attempt = 0; attempt < ATTEMPTS && chosen === undefined; attempt++) {
       const template = source.templates[(i + Math.floor(attempt / 10)) % source.templates.length]!;
       const values = chooseSlots(template, source.pools, rng, source.fixed);
-      const title = fill(typeof template.title === 'string' ? template.title : rng.pick(template.title), values);
+      const title = fill(
+        typeof template.title === 'string' ? template.title : rng.pick(template.title),
+        values,
+      );
       if (!titles.has(title)) chosen = { template, values, title };
     }
     if (chosen === undefined) throw new Error(`${source.slug}: cannot find a fresh title for story ${i + 1}`);

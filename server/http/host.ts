@@ -12,6 +12,7 @@ export function requestOrigin(hostHeader: string | undefined, fallbackHost: stri
 
 /** The server's own host:port, written so that a browser can reach it. */
 export function ownHost(listenHost: string, port: number): string {
-  const reachable = listenHost === '0.0.0.0' || listenHost === '' ? '127.0.0.1' : listenHost === '::' ? '::1' : listenHost;
+  const reachable =
+    listenHost === '0.0.0.0' || listenHost === '' ? '127.0.0.1' : listenHost === '::' ? '::1' : listenHost;
   return reachable.includes(':') ? `[${reachable}]:${port}` : `${reachable}:${port}`;
 }

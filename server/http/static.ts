@@ -48,5 +48,11 @@ export async function serveStatic(
     else sendText(req, res, 404, 'Not found');
     return;
   }
-  send(req, res, 200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' }, await readFile(file));
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' },
+    await readFile(file),
+  );
 }

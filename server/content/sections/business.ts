@@ -2,7 +2,15 @@ import type { SectionSource } from '../section.ts';
 import type { Term } from '../types.ts';
 import { METROS, PEOPLE, WEEKDAYS, WOMEN } from '../vocab.ts';
 
-const STARTUPS: readonly Term[] = ['Kitabwala', 'ChaiPoint Go', 'FarmLink', 'Dukaan Saathi', 'PaisaPath', 'RideShare Local', 'SkillKart'];
+const STARTUPS: readonly Term[] = [
+  'Kitabwala',
+  'ChaiPoint Go',
+  'FarmLink',
+  'Dukaan Saathi',
+  'PaisaPath',
+  'RideShare Local',
+  'SkillKart',
+];
 const GOODS: readonly Term[] = [
   { en: 'tomatoes', hi: 'टमाटर' },
   { en: 'onions', hi: 'प्याज़' },
@@ -25,8 +33,12 @@ export const business: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{city} start-up {startup} raises funds to reach {m} more towns', '{startup} bags fresh funding, eyes {m} small towns'],
-      summary: 'The company plans to hire about {big} people over the next year, most of them outside the big cities.',
+      title: [
+        '{city} start-up {startup} raises funds to reach {m} more towns',
+        '{startup} bags fresh funding, eyes {m} small towns',
+      ],
+      summary:
+        'The company plans to hire about {big} people over the next year, most of them outside the big cities.',
       body: [
         '{startup}, a start-up founded in {city} four years ago, said on {day} it had raised a new round of funding to take its service to {m} more towns.',
         'The company plans to hire about {big} people in the next twelve months, most of them in sales and support roles outside the big cities.',
@@ -36,7 +48,10 @@ export const business: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{goods} के दाम {pct}% गिरे, रसोई का बजट हुआ हल्का', 'मंडी भाव: {goods} सस्ते, एक हफ्ते में {pct}% की गिरावट'],
+      title: [
+        '{goods} के दाम {pct}% गिरे, रसोई का बजट हुआ हल्का',
+        'मंडी भाव: {goods} सस्ते, एक हफ्ते में {pct}% की गिरावट',
+      ],
       summary: 'नई फसल की आवक बढ़ने से थोक मंडियों में दाम तेज़ी से नीचे आए हैं।',
       body: [
         'थोक मंडियों में नई फसल की आवक बढ़ने के बाद {goods} के दाम एक हफ्ते में करीब {pct} प्रतिशत गिर गए हैं। इसका असर खुदरा बाज़ार में भी दिखने लगा है।',
@@ -47,8 +62,12 @@ export const business: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Festive sales: online orders from small towns up {pct}% this season', 'Small towns drive {pct}% jump in festive online shopping'],
-      summary: 'Phones, kitchen appliances and ethnic wear were the top sellers, according to industry estimates.',
+      title: [
+        'Festive sales: online orders from small towns up {pct}% this season',
+        'Small towns drive {pct}% jump in festive online shopping',
+      ],
+      summary:
+        'Phones, kitchen appliances and ethnic wear were the top sellers, according to industry estimates.',
       body: [
         'Online orders from small towns rose {pct} per cent this festive season compared with last year, industry estimates released on {day} showed.',
         'Phones, kitchen appliances and ethnic wear were the most ordered items. Buy-now-pay-later options and local language apps helped first-time shoppers.',
@@ -69,8 +88,12 @@ export const business: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{city} gets {n} new co-working hubs as firms go hybrid', 'Hybrid work fuels {n} new co-working spaces in {city}'],
-      summary: 'Operators say most demand now comes from small teams and freelancers who want a desk near home.',
+      title: [
+        '{city} gets {n} new co-working hubs as firms go hybrid',
+        'Hybrid work fuels {n} new co-working spaces in {city}',
+      ],
+      summary:
+        'Operators say most demand now comes from small teams and freelancers who want a desk near home.',
       body: [
         'At least {n} new co-working hubs have opened in {city} this year, as companies let staff split the week between home and office.',
         'Operators say demand is strongest in residential areas, where people want a desk close to home rather than a long commute to the business district.',
@@ -80,7 +103,10 @@ export const business: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{city} के कारीगरों का सामान अब {m} देशों तक, ऑनलाइन बिक्री ने बदली तस्वीर', 'हस्तशिल्प का कमाल: {city} से {m} देशों में पहुंचा सामान'],
+      title: [
+        '{city} के कारीगरों का सामान अब {m} देशों तक, ऑनलाइन बिक्री ने बदली तस्वीर',
+        'हस्तशिल्प का कमाल: {city} से {m} देशों में पहुंचा सामान',
+      ],
       summary: 'ऑनलाइन मार्केटप्लेस से जुड़ने के बाद कई छोटे कारीगरों की आमदनी दोगुनी हुई है।',
       body: [
         '{city} के छोटे कारीगरों का बनाया सामान अब {m} देशों के ग्राहकों तक पहुंच रहा है। ऑनलाइन मार्केटप्लेस पर दुकान खोलने के बाद उनके ऑर्डर तेज़ी से बढ़े हैं।',
@@ -91,8 +117,12 @@ export const business: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Electric scooter sales cross {big},000 a month as charging points spread', 'EV boom: {big},000 electric scooters sold in a single month'],
-      summary: 'More public charging points and cheaper batteries have made electric two-wheelers a common sight.',
+      title: [
+        'Electric scooter sales cross {big},000 a month as charging points spread',
+        'EV boom: {big},000 electric scooters sold in a single month',
+      ],
+      summary:
+        'More public charging points and cheaper batteries have made electric two-wheelers a common sight.',
       body: [
         'Sales of electric scooters crossed {big},000 units last month, data from dealers showed on {day}, helped by cheaper batteries and more public charging points.',
         'College students and delivery riders are the biggest buyers. Running costs are a fraction of a petrol scooter, dealers say.',
@@ -102,7 +132,10 @@ export const business: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{startup} ने {city} में खोले {n} डार्क स्टोर, 15 मिनट में डिलीवरी का दावा', 'Quick commerce: {city} में {startup} के {n} नए स्टोर'],
+      title: [
+        '{startup} ने {city} में खोले {n} डार्क स्टोर, 15 मिनट में डिलीवरी का दावा',
+        'Quick commerce: {city} में {startup} के {n} नए स्टोर',
+      ],
       summary: 'कंपनी का कहना है कि राशन, दवा और स्टेशनरी अब कुछ ही मिनटों में घर पहुंचेगी।',
       body: [
         'क्विक-कॉमर्स कंपनी {startup} ने {city} में {n} नए डार्क स्टोर खोले हैं। कंपनी का दावा है कि ज़्यादातर ऑर्डर 15 मिनट में पहुंच जाएंगे।',

@@ -42,7 +42,10 @@ export const cricket: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{player} hits {big} off {m} balls as {team} chase down {team2}', '{team} beat {team2} by {n} wickets, {player} stars with {big}'],
+      title: [
+        '{player} hits {big} off {m} balls as {team} chase down {team2}',
+        '{team} beat {team2} by {n} wickets, {player} stars with {big}',
+      ],
       summary: 'A calm chase under lights in {venue} puts {team} one win away from the series.',
       body: [
         '{player} struck an unbeaten {big} off {m} balls as {team} chased down their target against {team2} with overs to spare in {venue} on {day}.',
@@ -53,7 +56,10 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{player} की घातक गेंदबाज़ी, {team2} सिर्फ {big} रन पर ढेर', '{venue} में {player} का पंजा, {team} ने {team2} को समेटा'],
+      title: [
+        '{player} की घातक गेंदबाज़ी, {team2} सिर्फ {big} रन पर ढेर',
+        '{venue} में {player} का पंजा, {team} ने {team2} को समेटा',
+      ],
       summary: 'नई गेंद से स्विंग और आखिरी ओवरों में यॉर्कर, {player} ने मैच का रुख बदल दिया।',
       body: [
         '{venue} में {day} को खेले गए मुकाबले में {player} ने पांच विकेट लेकर {team2} की पारी सिर्फ {big} रन पर समेट दी।',
@@ -64,8 +70,12 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{team} name {n} uncapped players in squad for home series', 'Fresh faces: {n} newcomers in {team} squad for {team2} series'],
-      summary: 'Selectors have rewarded strong domestic seasons, with two young fast bowlers among the new names.',
+      title: [
+        '{team} name {n} uncapped players in squad for home series',
+        'Fresh faces: {n} newcomers in {team} squad for {team2} series',
+      ],
+      summary:
+        'Selectors have rewarded strong domestic seasons, with two young fast bowlers among the new names.',
       body: [
         'Selectors on {day} named {n} uncapped players in the {team} squad for the home series against {team2}, rewarding strong domestic seasons.',
         'Two young fast bowlers who topped the wicket charts this season are among the new names, along with a wicketkeeper-batter known for quick runs.',
@@ -75,7 +85,10 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['रोमांचक मुकाबला: आखिरी गेंद पर {team} ने {team2} को {n} रन से हराया', 'Last ball thriller: {team} की {n} रन से जीत'],
+      title: [
+        'रोमांचक मुकाबला: आखिरी गेंद पर {team} ने {team2} को {n} रन से हराया',
+        'Last ball thriller: {team} की {n} रन से जीत',
+      ],
       summary: 'आखिरी ओवर में 12 रन बचाने थे; गेंदबाज़ ने दबाव में शानदार ओवर डाला।',
       body: [
         '{venue} में खेले गए मैच में {team} ने आखिरी गेंद पर {team2} को {n} रन से हरा दिया। आखिरी ओवर में जीत के लिए 12 रन चाहिए थे।',
@@ -86,7 +99,10 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Rain washes out third day in {venue}, {team} stay on top', '{venue} Test: rain halts play with {team} {big} runs ahead'],
+      title: [
+        'Rain washes out third day in {venue}, {team} stay on top',
+        '{venue} Test: rain halts play with {team} {big} runs ahead',
+      ],
       summary: 'Only {m} overs were possible before the covers came on, but {team} hold a strong lead.',
       body: [
         'Only {m} overs were bowled on the third day in {venue} before steady rain forced the umpires to call off play. {team} lead by {big} runs.',
@@ -108,7 +124,10 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{player} becomes fastest {team} batter to {big}00 T20 runs', 'Record for {player}: fastest to {big}00 T20 runs for {team}'],
+      title: [
+        '{player} becomes fastest {team} batter to {big}00 T20 runs',
+        'Record for {player}: fastest to {big}00 T20 runs for {team}',
+      ],
       summary: 'The milestone came with a trademark lofted drive over extra cover.',
       body: [
         '{player} became the fastest {team} batter to reach {big}00 runs in T20 internationals, getting there with a lofted drive over extra cover on {day}.',
@@ -119,7 +138,10 @@ export const cricket: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['स्पिन का जाल: {team} के गेंदबाज़ों ने {team2} के {n} विकेट चटकाए', '{venue} की पिच पर घूमी गेंद, {team2} के {n} बल्लेबाज़ स्पिन के शिकार'],
+      title: [
+        'स्पिन का जाल: {team} के गेंदबाज़ों ने {team2} के {n} विकेट चटकाए',
+        '{venue} की पिच पर घूमी गेंद, {team2} के {n} बल्लेबाज़ स्पिन के शिकार',
+      ],
       summary: 'पहले दिन से ही पिच पर गेंद घूम रही थी और बल्लेबाज़ों के पास कोई जवाब नहीं था।',
       body: [
         '{venue} की धीमी पिच पर {team} के स्पिनरों ने {team2} के {n} बल्लेबाज़ों को पवेलियन भेजा। गेंद पहले ही सत्र से टर्न ले रही थी।',

@@ -26,8 +26,12 @@ export const international: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{country} eases student visa rules, processing time cut to {n} weeks', 'Study abroad: {country} promises student visas within {n} weeks'],
-      summary: 'Indian applicants, among the largest groups of foreign students there, are expected to benefit the most.',
+      title: [
+        '{country} eases student visa rules, processing time cut to {n} weeks',
+        'Study abroad: {country} promises student visas within {n} weeks',
+      ],
+      summary:
+        'Indian applicants, among the largest groups of foreign students there, are expected to benefit the most.',
       body: [
         '{country} announced on {day} that student visa applications will now be decided within {n} weeks, down from several months.',
         'Applicants will be able to upload documents online and track their file on a mobile app. Part-time work limits during term have also been relaxed.',
@@ -37,7 +41,10 @@ export const international: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{country} में दिवाली की धूम, {n} शहरों में सजे बाज़ार', 'विदेश में रोशनी का त्योहार: {country} के {n} शहरों में दिवाली मेले'],
+      title: [
+        '{country} में दिवाली की धूम, {n} शहरों में सजे बाज़ार',
+        'विदेश में रोशनी का त्योहार: {country} के {n} शहरों में दिवाली मेले',
+      ],
       summary: 'भारतीय समुदाय के साथ स्थानीय लोग भी बड़ी संख्या में मेलों में पहुंचे।',
       body: [
         '{country} में इस बार दिवाली {n} शहरों में बड़े मेलों के साथ मनाई जा रही है। बाज़ारों में दीये, रंगोली के रंग और मिठाइयों की खूब बिक्री हुई।',
@@ -48,7 +55,10 @@ export const international: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Climate meet: {m} nations agree on plan to protect coastal wetlands', 'Wetlands pact signed by {m} countries at climate meet'],
+      title: [
+        'Climate meet: {m} nations agree on plan to protect coastal wetlands',
+        'Wetlands pact signed by {m} countries at climate meet',
+      ],
       summary: 'The plan sets targets for restoring mangroves and salt marshes by the end of the decade.',
       body: [
         'Delegates from {m} countries agreed on {day} to a shared plan to protect and restore coastal wetlands, which shield cities from storms and store large amounts of carbon.',
@@ -59,7 +69,10 @@ export const international: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{country} ने लॉन्च किया नया मौसम उपग्रह, {n} दिन पहले मिलेगी तूफान की चेतावनी', 'अंतरिक्ष: {country} का नया उपग्रह कक्षा में पहुंचा'],
+      title: [
+        '{country} ने लॉन्च किया नया मौसम उपग्रह, {n} दिन पहले मिलेगी तूफान की चेतावनी',
+        'अंतरिक्ष: {country} का नया उपग्रह कक्षा में पहुंचा',
+      ],
       summary: 'वैज्ञानिकों का कहना है कि इससे समुद्री तूफानों का अनुमान पहले से ज्यादा सटीक होगा।',
       body: [
         '{country} की अंतरिक्ष एजेंसी ने {day} को एक नया मौसम उपग्रह सफलतापूर्वक कक्षा में स्थापित किया। यह हर दस मिनट में बादलों की तस्वीरें भेजेगा।',
@@ -70,8 +83,12 @@ export const international: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{country} tries a four-day school week in {n} towns', 'Four-day school week trial begins in {n} towns of {country}'],
-      summary: 'Pupils will have longer days from Monday to Thursday and a day for clubs and sport on Friday.',
+      title: [
+        '{country} tries a four-day school week in {n} towns',
+        'Four-day school week trial begins in {n} towns of {country}',
+      ],
+      summary:
+        'Pupils will have longer days from Monday to Thursday and a day for clubs and sport on Friday.',
       body: [
         'Schools in {n} towns of {country} began a year-long trial of a four-day week on {day}. Lessons run a little longer from Monday to Thursday.',
         'Fridays are kept for sport, music and clubs, which are optional. Researchers will compare test results and attendance with schools on the usual timetable.',
@@ -81,7 +98,10 @@ export const international: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{country} में भारतीय छात्रों के लिए {big} नई स्कॉलरशिप का ऐलान', 'पढ़ाई विदेश में: {country} देगा {big} स्कॉलरशिप'],
+      title: [
+        '{country} में भारतीय छात्रों के लिए {big} नई स्कॉलरशिप का ऐलान',
+        'पढ़ाई विदेश में: {country} देगा {big} स्कॉलरशिप',
+      ],
       summary: 'स्कॉलरशिप में ट्यूशन फीस के साथ रहने का खर्च भी शामिल होगा; आवेदन ऑनलाइन होंगे।',
       body: [
         '{country} ने अगले सत्र के लिए भारतीय छात्रों को {big} नई स्कॉलरशिप देने का ऐलान किया है। इनमें इंजीनियरिंग, डिज़ाइन और पब्लिक हेल्थ के कोर्स शामिल हैं।',
@@ -91,8 +111,12 @@ export const international: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{country} opens {m}-km cycling highway between two cities', 'Pedal power: {country} unveils a {m}-km bicycle highway'],
-      summary: 'The lit, fenced route lets commuters ride between the two cities without meeting a single car.',
+      title: [
+        '{country} opens {m}-km cycling highway between two cities',
+        'Pedal power: {country} unveils a {m}-km bicycle highway',
+      ],
+      summary:
+        'The lit, fenced route lets commuters ride between the two cities without meeting a single car.',
       body: [
         'A {m}-km cycling highway linking two cities in {country} opened on {day}, with lighting, rest stops and repair stations along the way.',
         'City planners say thousands of commuters already ride part of the route daily. Electric bikes are allowed, but speed is capped.',
@@ -102,7 +126,10 @@ export const international: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{country} के चिड़ियाघर में जन्मे {n} दुर्लभ कछुए, नाम रखने के लिए वोटिंग', 'खुशखबरी: {country} में दुर्लभ कछुए के {n} बच्चे'],
+      title: [
+        '{country} के चिड़ियाघर में जन्मे {n} दुर्लभ कछुए, नाम रखने के लिए वोटिंग',
+        'खुशखबरी: {country} में दुर्लभ कछुए के {n} बच्चे',
+      ],
       summary: 'चिड़ियाघर ने लोगों से ऑनलाइन वोट करके बच्चों के नाम चुनने को कहा है।',
       body: [
         '{country} के एक चिड़ियाघर में दुर्लभ प्रजाति के कछुए के {n} बच्चों का जन्म हुआ है। यह प्रजाति जंगल में बहुत कम बची है।',

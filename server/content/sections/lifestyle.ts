@@ -21,7 +21,10 @@ export const lifestyle: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{n} quick breakfasts for hostel mornings, starting with {dish}', 'Late for class? Try {dish} and {n} other 10-minute breakfasts'],
+      title: [
+        '{n} quick breakfasts for hostel mornings, starting with {dish}',
+        'Late for class? Try {dish} and {n} other 10-minute breakfasts',
+      ],
       summary: 'None of them needs more than a kettle or a single pan, and all keep you full till lunch.',
       body: [
         'Hostel mornings are short, and breakfast is the first thing to go. Nutritionist {person} has put together {n} recipes that need a kettle or a single pan.',
@@ -32,7 +35,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['सर्दियों में स्किन केयर के {n} आसान नुस्खे, घर में ही मौजूद है सामान', 'Winter skincare: रूखी त्वचा से बचाएंगे ये {n} घरेलू उपाय'],
+      title: [
+        'सर्दियों में स्किन केयर के {n} आसान नुस्खे, घर में ही मौजूद है सामान',
+        'Winter skincare: रूखी त्वचा से बचाएंगे ये {n} घरेलू उपाय',
+      ],
       summary: 'मलाई, शहद और एलोवेरा जैसी चीज़ें ठंड में त्वचा को नमी देती हैं।',
       body: [
         'ठंड बढ़ते ही त्वचा रूखी और बेजान दिखने लगती है। डर्मेटोलॉजिस्ट {person} के मुताबिक कुछ आसान आदतें इस मौसम में बहुत काम आती हैं।',
@@ -43,7 +49,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Thrift is in: {city} youngsters swap clothes at weekend pop-ups', 'Swap, don\'t shop: {city} clothes-exchange drew {big} visitors'],
+      title: [
+        'Thrift is in: {city} youngsters swap clothes at weekend pop-ups',
+        "Swap, don't shop: {city} clothes-exchange drew {big} visitors",
+      ],
       summary: 'Bring three pieces, take three home. The idea has caught on with college students.',
       body: [
         'Around {big} young people turned up at a clothes-swap pop-up in {city} last weekend, bringing jackets, kurtas and sneakers they no longer wear.',
@@ -53,7 +62,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['रोज़ {m} मिनट वॉक के {n} फायदे, जानकर आप भी शुरू कर देंगे', 'Daily walk: सिर्फ {m} मिनट चलने से मिलते हैं ये {n} फायदे'],
+      title: [
+        'रोज़ {m} मिनट वॉक के {n} फायदे, जानकर आप भी शुरू कर देंगे',
+        'Daily walk: सिर्फ {m} मिनट चलने से मिलते हैं ये {n} फायदे',
+      ],
       summary: 'तेज़ कदमों से चलना दिल, नींद और मूड, तीनों के लिए अच्छा माना जाता है।',
       body: [
         'फिटनेस ट्रेनर {person} के मुताबिक जिम जाने का समय न हो तो भी रोज़ {m} मिनट तेज़ कदमों से चलना सेहत के लिए बड़ा बदलाव ला सकता है।',
@@ -64,7 +76,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Digital detox: {pct}% of young readers want one phone-free day a week', 'Phone-free Sundays? {pct}% of young people say yes'],
+      title: [
+        'Digital detox: {pct}% of young readers want one phone-free day a week',
+        'Phone-free Sundays? {pct}% of young people say yes',
+      ],
       summary: 'Most said they felt tired after hours of scrolling but found it hard to stop.',
       body: [
         'A reader poll by Norvela found that {pct} per cent of respondents aged 18 to 25 would like one phone-free day a week.',
@@ -75,7 +90,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{city} के {n} कैफे जहां किताबों के साथ मिलती है कड़क चाय', 'Book cafes of {city}: ये {n} जगहें हैं किताब प्रेमियों की पसंद'],
+      title: [
+        '{city} के {n} कैफे जहां किताबों के साथ मिलती है कड़क चाय',
+        'Book cafes of {city}: ये {n} जगहें हैं किताब प्रेमियों की पसंद',
+      ],
       summary: 'शांत कोना, अच्छी चाय और शेल्फ भर किताबें, वीकेंड बिताने का नया अंदाज़।',
       body: [
         '{city} में इन दिनों ऐसे कैफे का चलन बढ़ा है जहां चाय-कॉफी के साथ किताबें पढ़ने का भी मौका मिलता है। हमने ऐसे {n} कैफे की लिस्ट बनाई है।',
@@ -86,7 +104,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Wedding season: {n} colours that will rule this year', 'From rust to mint: {n} wedding-season shades to try'],
+      title: [
+        'Wedding season: {n} colours that will rule this year',
+        'From rust to mint: {n} wedding-season shades to try',
+      ],
       summary: 'Designers say pastels are giving way to warmer earthy tones for evening functions.',
       body: [
         'Designer {person} says this wedding season belongs to warm, earthy shades: rust, mustard and deep olive, especially for evening functions.',
@@ -97,7 +118,10 @@ export const lifestyle: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{dish} से लेकर मिलेट खिचड़ी तक: {n} हेल्दी टिफिन आइडिया', 'Tiffin ideas: इस हफ्ते बनाएं {dish} समेत {n} हेल्दी डिश'],
+      title: [
+        '{dish} से लेकर मिलेट खिचड़ी तक: {n} हेल्दी टिफिन आइडिया',
+        'Tiffin ideas: इस हफ्ते बनाएं {dish} समेत {n} हेल्दी डिश',
+      ],
       summary: 'कम तेल, ज्यादा सब्ज़ियां और 20 मिनट में तैयार, ऑफिस और कॉलेज दोनों के लिए।',
       body: [
         'रोज़ सुबह टिफिन में क्या रखें, यह सवाल हर घर में होता है। न्यूट्रिशनिस्ट {person} ने इस हफ्ते के लिए {n} आसान और पौष्टिक आइडिया सुझाए हैं।',

@@ -16,7 +16,8 @@ export const national: SectionSource = {
         'New overnight train to link {city} and {city2} from next month',
         '{city}–{city2} overnight express gets the green signal',
       ],
-      summary: 'The service will run {n} times a week at first and is expected to cut the journey by about {h} hours.',
+      summary:
+        'The service will run {n} times a week at first and is expected to cut the journey by about {h} hours.',
       body: [
         'The railways on {day} announced an overnight service between {city} and {city2}, with {n} trips a week in the first phase. Bookings open on the official app and at station counters this weekend.',
         'Officials said the train will have sleeper and AC chair coaches, a pantry car and charging points at every berth. The journey should take roughly {h} hours less than the fastest existing option.',
@@ -41,7 +42,8 @@ export const national: SectionSource = {
         'Monsoon likely to reach {state} {n} days early, says weather office',
         'Early monsoon: {state} could see rain {n} days ahead of schedule',
       ],
-      summary: 'Forecasters expect above-normal rain in {state} in the first fortnight and have asked farmers to plan sowing accordingly.',
+      summary:
+        'Forecasters expect above-normal rain in {state} in the first fortnight and have asked farmers to plan sowing accordingly.',
       body: [
         'The weather office said on {day} that conditions were favourable for the monsoon to arrive in {state} about {n} days earlier than usual this year.',
         'Rainfall in the first two weeks is expected to be {pct} per cent above the long-term average. Officials advised farmers to keep seed and fertiliser ready but to wait for steady rain before sowing.',
@@ -65,8 +67,12 @@ export const national: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{big} government schools in {state} to get smart classrooms', 'Smart classrooms for {big} schools across {state}'],
-      summary: 'Each classroom will get a projector, a shared tablet set and offline lessons in the local language.',
+      title: [
+        '{big} government schools in {state} to get smart classrooms',
+        'Smart classrooms for {big} schools across {state}',
+      ],
+      summary:
+        'Each classroom will get a projector, a shared tablet set and offline lessons in the local language.',
       body: [
         'The {state} education department will set up smart classrooms in {big} government schools before the new session, officials said on {day}.',
         'Every room will have a projector, a set of shared tablets and lessons that work without an internet connection. Teachers will get a two-week training course before the rollout.',
@@ -75,7 +81,10 @@ export const national: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{state} के {n} जिलों में लू का अलर्ट, दोपहर में बाहर निकलने से बचें', 'भीषण गर्मी: {state} के {n} जिलों में ऑरेंज अलर्ट'],
+      title: [
+        '{state} के {n} जिलों में लू का अलर्ट, दोपहर में बाहर निकलने से बचें',
+        'भीषण गर्मी: {state} के {n} जिलों में ऑरेंज अलर्ट',
+      ],
       summary: 'मौसम विभाग ने अगले तीन दिन तापमान सामान्य से चार से छह डिग्री ज्यादा रहने का अनुमान जताया है।',
       body: [
         'मौसम विभाग ने {state} के {n} जिलों में लू का अलर्ट जारी किया है। कई जगह दिन का तापमान 44 डिग्री के पार जा सकता है।',
@@ -86,8 +95,12 @@ export const national: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Highway bypass near {city} opens to traffic ahead of festive rush', '{city} bypass opens, {m}-km stretch set to ease jams'],
-      summary: 'The {m}-km stretch takes heavy vehicles off the city roads where trucks and buses queued for hours.',
+      title: [
+        'Highway bypass near {city} opens to traffic ahead of festive rush',
+        '{city} bypass opens, {m}-km stretch set to ease jams',
+      ],
+      summary:
+        'The {m}-km stretch takes heavy vehicles off the city roads where trucks and buses queued for hours.',
       body: [
         'The {m}-km bypass around {city} was opened to traffic on {day}, weeks ahead of the festive season when traffic on the route usually doubles.',
         'Heavy vehicles will no longer need to pass through the crowded market roads. Transport officials expect the daily jam at the main entry point to ease considerably.',
@@ -97,7 +110,10 @@ export const national: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['UPI से प्लेटफॉर्म टिकट: {city} स्टेशन पर अब लंबी लाइन नहीं', '{city} स्टेशन पर {n} नई टिकट मशीनें, QR से होगा भुगतान'],
+      title: [
+        'UPI से प्लेटफॉर्म टिकट: {city} स्टेशन पर अब लंबी लाइन नहीं',
+        '{city} स्टेशन पर {n} नई टिकट मशीनें, QR से होगा भुगतान',
+      ],
       summary: 'स्टेशन के हर गेट पर QR कोड वाली टिकट मशीनें लगाई गई हैं; भुगतान कुछ सेकंड में हो जाता है।',
       body: [
         '{city} रेलवे स्टेशन पर {n} नई टिकट मशीनें लगाई गई हैं, जिन पर UPI से भुगतान करके सामान्य और प्लेटफॉर्म टिकट लिए जा सकते हैं।',
@@ -108,8 +124,12 @@ export const national: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{city} youth collect {big} kg of plastic in weekend river clean-up', 'Weekend drive: {city} students clear {big} kg of waste from riverbank'],
-      summary: 'Around {m} volunteers, most of them college students, spent their Sunday clearing a stretch of the riverbank.',
+      title: [
+        '{city} youth collect {big} kg of plastic in weekend river clean-up',
+        'Weekend drive: {city} students clear {big} kg of waste from riverbank',
+      ],
+      summary:
+        'Around {m} volunteers, most of them college students, spent their Sunday clearing a stretch of the riverbank.',
       body: [
         'Around {m} volunteers gathered at dawn on Sunday to clear a stretch of the riverbank in {city}, collecting {big} kg of plastic and other waste in five hours.',
         'The drive was organised by a group of college friends who started with a handful of people last year. "Now people message us to ask when the next one is," said {person}, one of the organisers.',
@@ -118,7 +138,10 @@ export const national: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{state} में {big} नए आंगनबाड़ी केंद्र, बच्चों को मिलेगा पौष्टिक नाश्ता', 'पोषण मिशन: {state} में खुलेंगे {big} नए आंगनबाड़ी केंद्र'],
+      title: [
+        '{state} में {big} नए आंगनबाड़ी केंद्र, बच्चों को मिलेगा पौष्टिक नाश्ता',
+        'पोषण मिशन: {state} में खुलेंगे {big} नए आंगनबाड़ी केंद्र',
+      ],
       summary: 'नए केंद्रों में खेल का कोना, साफ पानी और बच्चों के वज़न की नियमित जांच की सुविधा होगी।',
       body: [
         '{state} सरकार ने इस साल {big} नए आंगनबाड़ी केंद्र खोलने की योजना को मंजूरी दी है। इनमें छह साल तक के बच्चों को रोज़ पौष्टिक नाश्ता दिया जाएगा।',

@@ -32,7 +32,10 @@ export const sports: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{champion} wins {game} gold at the national championships', 'Gold for {champion} in {game} as {city} hosts nationals'],
+      title: [
+        '{champion} wins {game} gold at the national championships',
+        'Gold for {champion} in {game} as {city} hosts nationals',
+      ],
       summary: 'The 19-year-old beat the top seed in a final that went the full distance.',
       body: [
         '{champion} won gold in {game} at the national championships in {city} on {day}, beating the top seed in a final that went the full distance.',
@@ -42,7 +45,10 @@ export const sports: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['हॉकी: भारत ने {n}-1 से जीता मुकाबला, युवा फॉरवर्ड ने दागे दो गोल', 'Hockey: भारत की {n}-1 से धमाकेदार जीत'],
+      title: [
+        'हॉकी: भारत ने {n}-1 से जीता मुकाबला, युवा फॉरवर्ड ने दागे दो गोल',
+        'Hockey: भारत की {n}-1 से धमाकेदार जीत',
+      ],
       summary: 'आखिरी क्वार्टर में लगातार हमलों ने विरोधी टीम की रक्षापंक्ति को बिखेर दिया।',
       body: [
         'भारतीय हॉकी टीम ने {day} को खेले गए मुकाबले में {n}-1 से जीत दर्ज की। युवा फॉरवर्ड {athlete} ने दो शानदार गोल किए।',
@@ -53,18 +59,24 @@ export const sports: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Kabaddi league: {city} side stays unbeaten after {n} matches', '{city} raiders extend unbeaten run to {n} games'],
+      title: [
+        'Kabaddi league: {city} side stays unbeaten after {n} matches',
+        '{city} raiders extend unbeaten run to {n} games',
+      ],
       summary: 'A late super raid sealed another close win for the league leaders.',
       body: [
         'The {city} side stayed unbeaten after {n} matches in the kabaddi league, sealing a close win with a super raid in the final minute on {day}.',
         'Their young raider scored fourteen points and was named player of the match. The defence held firm when the lead was down to one point.',
-        'The team\'s coach said the squad would rest its main raider in the next game to keep him fresh for the play-offs.',
+        "The team's coach said the squad would rest its main raider in the next game to keep him fresh for the play-offs.",
       ],
       ranges: { n: [5, 11] },
     },
     {
       lang: 'hi',
-      title: ['{city} मैराथन में {big}00 धावकों ने लिया हिस्सा, {champion} रहीं अव्वल', 'Marathon: {city} की सड़कों पर दौड़े {big}00 लोग'],
+      title: [
+        '{city} मैराथन में {big}00 धावकों ने लिया हिस्सा, {champion} रहीं अव्वल',
+        'Marathon: {city} की सड़कों पर दौड़े {big}00 लोग',
+      ],
       summary: 'धावकों में स्कूली बच्चों से लेकर 70 साल के बुज़ुर्ग तक शामिल थे।',
       body: [
         '{city} में रविवार सुबह हुई मैराथन में करीब {big}00 धावकों ने हिस्सा लिया। महिलाओं की पूरी मैराथन {champion} ने जीती।',
@@ -75,7 +87,10 @@ export const sports: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Football: {city} club signs {n} academy players to first-team deals', '{n} teenagers promoted to {city} club\'s first team'],
+      title: [
+        'Football: {city} club signs {n} academy players to first-team deals',
+        "{n} teenagers promoted to {city} club's first team",
+      ],
       summary: 'The club says its youth academy will now supply a third of the senior squad.',
       body: [
         'A football club from {city} has handed first-team contracts to {n} players from its youth academy, the club said on {day}.',
@@ -86,7 +101,10 @@ export const sports: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{game} में {champion} का कमाल, विश्व रैंकिंग में {n} पायदान की छलांग', '{champion} की रैंकिंग में {n} स्थान का सुधार'],
+      title: [
+        '{game} में {champion} का कमाल, विश्व रैंकिंग में {n} पायदान की छलांग',
+        '{champion} की रैंकिंग में {n} स्थान का सुधार',
+      ],
       summary: 'पिछले तीन टूर्नामेंट में लगातार सेमीफाइनल तक पहुंचने का फायदा मिला।',
       body: [
         '{game} खिलाड़ी {champion} ने विश्व रैंकिंग में {n} पायदान की छलांग लगाई है। यह उनके करियर की सबसे अच्छी रैंकिंग है।',
@@ -97,7 +115,10 @@ export const sports: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['Chess: {n}-year-old from {city} earns international master title', '{city} schoolboy becomes international master at {n}'],
+      title: [
+        'Chess: {n}-year-old from {city} earns international master title',
+        '{city} schoolboy becomes international master at {n}',
+      ],
       summary: 'He completed his final norm at a tournament abroad after a tense last-round draw.',
       body: [
         'A {n}-year-old from {city} has become an international master in chess, completing his final norm with a tense last-round draw.',

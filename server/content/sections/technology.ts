@@ -21,8 +21,12 @@ export const technology: SectionSource = {
   templates: [
     {
       lang: 'en',
-      title: ['{brand} launches budget 5G phone with {m}-hour battery claim', '{brand} {n}X review: a big battery on a small budget'],
-      summary: 'The phone targets students with a large battery, a clean interface and a price under ₹15,000.',
+      title: [
+        '{brand} launches budget 5G phone with {m}-hour battery claim',
+        '{brand} {n}X review: a big battery on a small budget',
+      ],
+      summary:
+        'The phone targets students with a large battery, a clean interface and a price under ₹15,000.',
       body: [
         '{brand} on {day} launched a budget 5G phone that it says lasts {m} hours of mixed use on a single charge. The price stays under ₹15,000.',
         'The phone has a 6.6-inch screen, a 50-megapixel main camera and comes with almost no pre-installed apps, which testers liked.',
@@ -32,7 +36,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['ऑनलाइन ठगी से बचने के {n} आसान तरीके, OTP किसी से शेयर न करें', 'Cyber safety: फर्ज़ी कॉल और लिंक से बचाएंगे ये {n} टिप्स'],
+      title: [
+        'ऑनलाइन ठगी से बचने के {n} आसान तरीके, OTP किसी से शेयर न करें',
+        'Cyber safety: फर्ज़ी कॉल और लिंक से बचाएंगे ये {n} टिप्स',
+      ],
       summary: 'बैंक कभी फोन पर OTP या PIN नहीं मांगता; शक हो तो कॉल काटें और खुद बैंक को फोन करें।',
       body: [
         'ऑनलाइन ठगी के मामले लगातार बढ़ रहे हैं। साइबर एक्सपर्ट {person} के मुताबिक थोड़ी सावधानी से ज़्यादातर धोखाधड़ी से बचा जा सकता है।',
@@ -43,7 +50,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['How to free up phone storage in {n} minutes without deleting photos', 'Phone full? {n} tricks to clear space in minutes'],
+      title: [
+        'How to free up phone storage in {n} minutes without deleting photos',
+        'Phone full? {n} tricks to clear space in minutes',
+      ],
       summary: 'Old downloads, forwarded videos in {app} and app caches are usually the biggest culprits.',
       body: [
         'A full phone slows down and refuses updates. The good news: you can usually free several gigabytes in about {n} minutes without losing a single photo.',
@@ -54,7 +64,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['{brand} का नया स्मार्टवॉच, {n} दिन की बैटरी और हिंदी में नोटिफिकेशन', 'Smartwatch review: {brand} की वॉच {n} दिन चलती है एक चार्ज में'],
+      title: [
+        '{brand} का नया स्मार्टवॉच, {n} दिन की बैटरी और हिंदी में नोटिफिकेशन',
+        'Smartwatch review: {brand} की वॉच {n} दिन चलती है एक चार्ज में',
+      ],
       summary: 'कीमत के हिसाब से फीचर अच्छे हैं, लेकिन स्टेप काउंट कभी-कभी ज़्यादा दिखाता है।',
       body: [
         '{brand} ने नया स्मार्टवॉच लॉन्च किया है, जो कंपनी के मुताबिक एक बार चार्ज करने पर {n} दिन चलता है। इसमें हिंदी समेत कई भाषाओं में नोटिफिकेशन दिखते हैं।',
@@ -65,7 +78,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['College students in {n} states build an app that reads signboards aloud', 'Student-built app reads signboards aloud in {n} languages'],
+      title: [
+        'College students in {n} states build an app that reads signboards aloud',
+        'Student-built app reads signboards aloud in {n} languages',
+      ],
       summary: 'The app uses the phone camera and works offline, which helps in areas with weak signal.',
       body: [
         'A team of engineering students has built an app that reads signboards and notices aloud, in {n} Indian languages, using just the phone camera.',
@@ -76,7 +92,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['AI से पढ़ाई: {pct}% छात्र रोज़ इस्तेमाल करते हैं चैटबॉट, लेकिन संभलकर', 'AI homework helper: {pct}% छात्र ले रहे हैं मदद, टीचर बोले, सोच-समझकर'],
+      title: [
+        'AI से पढ़ाई: {pct}% छात्र रोज़ इस्तेमाल करते हैं चैटबॉट, लेकिन संभलकर',
+        'AI homework helper: {pct}% छात्र ले रहे हैं मदद, टीचर बोले, सोच-समझकर',
+      ],
       summary: 'टीचर्स का कहना है कि AI से समझना ठीक है, लेकिन उत्तर आंख मूंदकर कॉपी करना नुकसानदेह है।',
       body: [
         'एक सर्वे के मुताबिक कॉलेज के {pct} प्रतिशत छात्र रोज़ किसी न किसी AI चैटबॉट से पढ़ाई में मदद लेते हैं। ज़्यादातर इसका इस्तेमाल नोट्स और कठिन टॉपिक समझने में करते हैं।',
@@ -87,7 +106,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'en',
-      title: ['{day} update: {app} get a new privacy dashboard', 'New privacy controls arrive for {app} on your phone'],
+      title: [
+        '{day} update: {app} get a new privacy dashboard',
+        'New privacy controls arrive for {app} on your phone',
+      ],
       summary: 'The dashboard shows which apps used your camera, microphone or location in the past week.',
       body: [
         'A phone software update rolling out from {day} adds a privacy dashboard that shows which {app} used your camera, microphone or location in the past seven days.',
@@ -97,7 +119,10 @@ export const technology: SectionSource = {
     },
     {
       lang: 'hi',
-      title: ['पुराने फोन को बनाएं CCTV कैमरा, {n} स्टेप में सेटअप', 'Old phone hack: {n} स्टेप में पुराने फोन से घर की निगरानी'],
+      title: [
+        'पुराने फोन को बनाएं CCTV कैमरा, {n} स्टेप में सेटअप',
+        'Old phone hack: {n} स्टेप में पुराने फोन से घर की निगरानी',
+      ],
       summary: 'एक मुफ्त ऐप, चार्जर और वाई-फाई, बस इतना चाहिए।',
       body: [
         'दराज़ में पड़ा पुराना स्मार्टफोन घर की निगरानी के काम आ सकता है। इसके लिए बस एक मुफ्त कैमरा ऐप, चार्जर और घर का वाई-फाई चाहिए।',

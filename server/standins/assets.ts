@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+/** The browser scripts of the stand-in services, read once when the server module loads. */
+function asset(name: string): string {
+  return readFileSync(path.join(HERE, 'assets', name), 'utf8');
+}
+
+export const PLAYER_SCRIPT = asset('player.js');
+export const AD_LOADER_SCRIPT = asset('loader.js');
+
+/** A transparent 1 × 1 GIF, the impression beacon of the video service. */
+export const BEACON_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
