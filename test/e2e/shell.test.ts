@@ -22,7 +22,7 @@ describe('the app in a phone', () => {
     app = await openApp(session);
     const { page } = app;
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    expect(await page.evaluate(() => history.length - Number(Reflect.get(window, '__historyAtStart')))).toBe(0);
     expect(await page.evaluate(() => document.body.id)).toBe('home_Body');
     expect(await page.evaluate(() => localStorage.getItem('currentPageHash'))).toBe('#homePage');
   });
@@ -43,7 +43,7 @@ describe('the app in a phone', () => {
     const seen = await requests(session);
     const templates = seen.find((r) => r.path === '/templates/templates.html');
     expect(templates?.query ?? '').not.toMatch(/(^|&)_=/);
-    expect(templates?.cacheControl).toBeUndefined();
+    expect(templates?.cacheControl ?? null).toBeNull();
     const feed = seen.filter((r) => r.path === '/rss/tavexapp/news.xml').at(-1);
     expect(feed?.query).toMatch(/(^|&)_=\d{13}/);
     expect(feed?.cacheControl).toBe('no-cache');
@@ -54,11 +54,13 @@ describe('the app in a phone', () => {
     const { page } = app;
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
     const dialog = page.waitForEvent('dialog');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    // The confirm dialog blocks the page until it is answered, so the press is not awaited first.
+    const pressing = page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const question = await dialog;
     expect(question.type()).toBe('confirm');
     expect(question.message()).toBe('Are you sure , want to exit!');
     await question.dismiss();
+    await pressing;
     expect(await page.evaluate(() => location.hash)).toBe('#homePage');
   });
 

@@ -5,7 +5,8 @@ import { type SampleServer, type SampleServerOptions, startSampleServer } from '
 import { launchChromium } from './chromium.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
-export const DIST = join(root, 'dist');
+/** The built app; DIST_DIR points elsewhere (parallel builds, for instance). */
+export const DIST = process.env.DIST_DIR ?? join(root, 'dist');
 
 /** A phone held upright: touch, mobile viewport, portrait. */
 export const PHONE = {
@@ -72,6 +73,8 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
   await context.addInitScript((entries: Record<string, string>) => {
+    // What the history held before the app ran, so tests can tell the entries it added.
+    Reflect.set(window, '__historyAtStart', history.length);
     // Only on the first load of the context, so that a reload keeps what the app stored.
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

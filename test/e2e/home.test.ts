@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  baseUrl,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+  swipe,
+} from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+/** Titles of a feed's items, read in the page the way the app reads them (CDATA titles). */
+async function feedTitles(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (url) => {
+    const text = await (await fetch(url)).text();
+    const doc = new DOMParser().parseFromString(text, 'application/xml');
+    return [...doc.querySelectorAll('item > title')].map((title) => title.textContent ?? '');
+  }, `${baseUrl(session)}${path.replace(/^\//, '')}`);
+}
+
+const rowTitles = (page: Page) =>
+  page.$$eval('.home-story-list .story-title', (els) => els.map((el) => el.textContent ?? ''));
+
+/** The side menu is bound 500 ms after the build; the panel class marks it. */
+const menuReady = (page: Page) => page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
+
+async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
+  const reply = await fetch(`${baseUrl(session)}__control/score`, {
+    method: 'POST',
+    body: JSON.stringify({ state }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+describe('the first-run tour', () => {
+  it('comes up on the first launch, ends after five left swipes, and is gone on the next launch', async () => {
+    app = await openApp(session, { skipTour: false });
+    const { page } = app;
+    const tour = page.locator('.home-tour');
+    await tour.waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('veltra_tour'))).toBe('true');
+    const visible = () =>
+      page.$$eval('.tour-screen', (els) => els.findIndex((el) => !(el as HTMLElement).hidden) + 1);
+    expect(await visible()).toBe(1);
+    expect(await tour.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await page.locator('.home-main').isHidden()).toBe(true);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.tour-screen:not([hidden])');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    await app.screenshot('home-tour');
+
+    await swipe(app, { x: 200, y: 500 }, 120);
+    await swipe(app, { x: 300, y: 500 }, -12);
+    expect(await visible()).toBe(1);
+    for (let screen = 2; screen <= 5; screen += 1) {
+      await swipe(app, { x: 320, y: 500 }, -200);
+      await expect.poll(visible).toBe(screen);
+    }
+    await swipe(app, { x: 320, y: 500 }, -200);
+    await tour.waitFor({ state: 'hidden' });
+    expect(await page.locator('.home-main').isVisible()).toBe(true);
+
+    await page.reload();
+    await page.locator('.story-row').first().waitFor();
+    await menuReady(page);
+    expect(await tour.isHidden()).toBe(true);
+  });
+});
+
+describe('the home screen', () => {
+  it('lists the lead section under the header, tabs and ticker, clear of the ad strip', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const titles = await feedTitles(page, '/rss/tavexapp/news.xml');
+    expect(await rowTitles(page)).toEqual(titles.slice(1));
+    expect(await page.locator('.lead-story .lead-title').textContent()).toBe(titles[0]);
+    for (const name of ['Menu', 'Refresh', 'Search']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(44);
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+    }
+    const ad = await page.locator('.ad-slot-listing').boundingBox();
+    expect(ad).toEqual({ x: 0, y: 844 - 50, width: 390, height: 50 });
+    const area = await page.locator('.home-list-area').boundingBox();
+    expect(area).toMatchObject({ y: 95, height: 844 - 95 });
+    const thumbs = await page.$$eval('.story-thumb', (els) =>
+      els.slice(0, 5).map((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+    );
+    expect(thumbs.every(([w, h]) => w === 100 && h === 100)).toBe(true);
+    const hindi = await page.$$eval('.story-title[lang="hi"]', (els) => els.length);
+    expect(hindi).toBeGreaterThan(0);
+    // The last row can be scrolled clear of the ad strip.
+    await page.locator('.home-list-area').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const lastRow = await page.locator('.home-story-list .story-row').last().boundingBox();
+    expect((lastRow?.y ?? 0) + (lastRow?.height ?? 0)).toBeLessThanOrEqual(844 - 50 + 1);
+    await page.locator('.home-list-area').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await app.screenshot('home');
+  });
+
+  it('lists a tapped tab’s section in place: n − 1 rows, same route, no history entry', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const titles = await feedTitles(page, '/rss/tavexapp/cricket.xml');
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Cricket', exact: true }).tap();
+    await expect.poll(() => rowTitles(page)).toEqual(titles.slice(1));
+    expect(await page.evaluate(() => [location.hash, history.length])).toEqual(['#homePage', entries]);
+    expect(await page.locator('.home-tab.is-active').textContent()).toBe('Cricket');
+    expect(await page.locator('.lead-story').isHidden()).toBe(true);
+  });
+
+  it('shows previews instead of ages on the Horoscope tab', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const strip = page.locator('.home-tabs');
+    await strip.evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await page.getByRole('button', { name: 'Horoscope', exact: true }).tap();
+    const titles = await feedTitles(page, '/xml/horoscope_app.xml');
+    await expect.poll(() => rowTitles(page)).toEqual(titles.slice(1));
+    const rows = await page.$$eval('.home-story-list .story-row', (els) =>
+      els.map((row) => ({
+        age: (row.querySelector('.story-age') as HTMLElement).offsetParent !== null,
+        preview: (row.querySelector('.story-preview') as HTMLElement).innerText,
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => !row.age && row.preview.endsWith('..'))).toBe(true);
+    await app.screenshot('home-horoscope');
+  });
+
+  it('opens the tapped story on the details route with its position', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await page.locator('.home-story-list .story-link').nth(2).tap();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
+    const picked = await page.evaluate(() => {
+      const { newsDescription } = window.App.sessionVars;
+      return [newsDescription?.currentNewsIndex, newsDescription?.noOfNews];
+    });
+    const count = (await feedTitles(page, '/rss/tavexapp/news.xml')).length - 1;
+    expect(picked).toEqual([2, count]);
+  });
+});
+
+describe('the side menu', () => {
+  it('opens, keeps one drawer open, closes on a tap outside, and a city opens the section list', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await menuReady(page);
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.tap();
+    const panel = page.locator('.side-menu');
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+    const width = (await panel.boundingBox())?.width ?? 0;
+    await expect.poll(async () => (await page.locator('.home-bar').boundingBox())?.x).toBe(width);
+    expect(await menu.getAttribute('aria-expanded')).toBe('true');
+    await app.screenshot('home-menu');
+
+    const drawer = (name: string) => page.locator(`.menu-drawer[data-drawer="${name}"] .menu-drawer-items`);
+    await panel.getByRole('button', { name: 'Horoscope' }).tap();
+    expect(await drawer('horoscope').isVisible()).toBe(true);
+    await panel.getByRole('button', { name: 'Your City' }).tap();
+    expect(await drawer('horoscope').isHidden()).toBe(true);
+    expect(await drawer('city').isVisible()).toBe(true);
+    const listTop = async () => (await page.locator('.side-menu-list').boundingBox())?.y ?? 0;
+    const before = await listTop();
+    await panel.getByRole('button', { name: 'Others' }).tap();
+    await expect.poll(listTop).toBe(before - 50);
+    expect(await drawer('city').isHidden()).toBe(true);
+    await panel.getByRole('button', { name: 'Others' }).tap();
+    await expect.poll(listTop).toBe(before);
+
+    await page.mouse.click(370, 400);
+    await expect.poll(async () => (await panel.boundingBox())?.x ?? 0).toBeLessThan(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#homePage');
+
+    await menu.tap();
+    await panel.getByRole('button', { name: 'Your City' }).tap();
+    await panel.getByRole('button', { name: 'Lucknow' }).tap();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsList');
+    expect(await page.evaluate(() => window.App.sessionVars.news_type_name)).toBe('Lucknow');
+  });
+});
+
+describe('the live-score ticker', () => {
+  it.each([
+    { state: 'live' as const, shown: true, text: 'भारत  vs इंग्लैंड', gap: '29px' },
+    { state: 'status' as const, shown: true, text: '', gap: '29px' },
+    { state: 'hidden' as const, shown: false, text: '', gap: '0px' },
+  ])('follows the server’s score setting "$state"', async ({ state, shown, text, gap }) => {
+    await setScore(state);
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const ticker = page.locator('.live-ticker');
+    const area = page.locator('.home-list-area');
+    await expect.poll(() => area.evaluate((el) => getComputedStyle(el).paddingTop)).toBe(gap);
+    if (shown) await ticker.waitFor();
+    expect(await ticker.isVisible()).toBe(shown);
+    expect(await page.locator('.ticker-text').textContent()).toBe(text);
+    if (state === 'live') {
+      expect(await ticker.boundingBox()).toEqual({ x: 0, y: 97, width: 390, height: 35 });
+      expect(await page.locator('.ticker-text').getAttribute('lang')).toBe('hi');
+      await app.screenshot('home-ticker');
+      await ticker.tap();
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#livescore');
+      expect(await page.evaluate(() => window.App.sessionVars.flag)).toBe(2);
+    }
+    const scoreRequests = (await requests(session)).filter((r) => r.path === '/xml/homescoreboard.xml');
+    expect(scoreRequests).toHaveLength(1);
+    expect(scoreRequests[0]?.cacheControl).toBe('no-cache');
+    expect(scoreRequests[0]?.query).toMatch(/(^|&)_=\d{13}/);
+  });
+});

@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+const SAVED = JSON.stringify([
+  {
+    title: { __cdata: 'A story kept for later' },
+    link: 'http://example.test/a',
+    description: { __cdata: '<p>Body</p>' },
+  },
+]);
+
+/** Goes to a route the way a screen does, and waits until its page is built. */
+async function go(target: AppPage, fragment: string): Promise<void> {
+  await target.page.evaluate((f) => window.App.routers.mainRouter?.navigate(f, { trigger: true }), fragment);
+  await expect
+    .poll(() => target.page.evaluate(() => document.body.id))
+    .toBe(`${fragment === 'homePage' ? 'home' : fragment}_Body`);
+}
+
+/** Waits for the loading overlay to be gone. */
+async function overlayGone(target: AppPage): Promise<void> {
+  await expect
+    .poll(() => target.page.evaluate(() => document.getElementById('loadingMask')?.hidden))
+    .toBe(true);
+}
+
+/** Opens the side menu's "Others" drawer and taps one of its items. */
+async function fromSideMenu(target: AppPage, label: string): Promise<void> {
+  const { page } = target;
+  // The home screen sets its side menu up a moment after it is built.
+  await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Others' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function adRequests(slot: string): Promise<number> {
+  const seen = await requests(session);
+  return seen.filter(
+    (r) => r.path === '/stand-in/ads/banner.svg' && new URLSearchParams(r.query).get('slot') === slot,
+  ).length;
+}
+
+describe('settings screen in a phone', () => {
+  it('is reached from the side menu, keeps its header fixed and meets the touch-target size', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await fromSideMenu(app, 'Settings');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#Setting');
+    await overlayGone(app);
+    await app.screenshot('settings');
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const bar = box('.page-setting .bar');
+      const content = document.querySelector<HTMLElement>('.setting-content');
+      const heading = box('.setting-heading');
+      const small = [...document.querySelectorAll<HTMLElement>('.page-setting button, .page-setting select')]
+        .filter((el) => !el.closest('[hidden]'))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width < 44 || r.height < 44).length;
+      return {
+        barTop: bar?.top,
+        barPosition: getComputedStyle(document.querySelector('.page-setting .bar') as Element).position,
+        contentHeight: content?.offsetHeight,
+        contentScrolls: content ? getComputedStyle(content).overflowY : '',
+        headingBelowBar: (heading?.top ?? 0) >= (bar?.bottom ?? 0),
+        small,
+      };
+    });
+    expect(layout).toEqual({
+      barTop: 0,
+      barPosition: 'fixed',
+      contentHeight: 700,
+      contentScrolls: 'auto',
+      headingBelowBar: true,
+      small: 0,
+    });
+  });
+
+  it('saves the story text size, and the next story starts at 10 px', async () => {
+    app = await openApp(session, { waitForRows: true, storage: { story_text: '15' } });
+    const { page } = app;
+    await go(app, 'Setting');
+    const select = page.getByLabel('Story List size');
+    expect(await select.inputValue()).toBe('10');
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => messages).toEqual(['Story text saved!']);
+    await overlayGone(app);
+    expect(await page.evaluate(() => localStorage.getItem('story_text'))).toBe('10');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.story-row').first().waitFor();
+    await page.locator('.story-row .story-link').first().click();
+    const body = page.locator('.details-body').first();
+    await body.waitFor();
+    await expect.poll(() => body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
+  });
+
+  it('writes fontsize with "-" and "+" and never shows a notice', async () => {
+    app = await openApp(session, { storage: { fontsize: '30px' } });
+    const { page } = app;
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await go(app, 'Setting');
+    await overlayGone(app);
+    for (const [name, written] of [
+      ['Smaller text', '10px'],
+      ['Larger text', '14px'],
+      ['Smaller text', '10px'],
+    ] as const) {
+      await page.getByRole('button', { name }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('fontsize'))).toBe(written);
+      await overlayGone(app);
+    }
+    expect(messages).toEqual([]);
+  });
+
+  it('clears the saved stories only after the question is confirmed', async () => {
+    app = await openApp(session, { storage: { newsItems: SAVED, story_text: '10' } });
+    const { page } = app;
+    await go(app, 'Setting');
+    const answers = [false, true];
+    const asked: string[] = [];
+    page.on('dialog', async (dialog) => {
+      asked.push(`${dialog.type()}: ${dialog.message()}`);
+      if (answers.shift()) await dialog.accept();
+      else await dialog.dismiss();
+    });
+    const clean = page.getByRole('button', { name: 'Cache Clean' });
+    await clean.click();
+    await expect.poll(() => asked.length).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(SAVED);
+    await clean.click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('newsItems'))).toBeNull();
+    expect(asked).toEqual(
+      Array(2).fill('confirm: Do you want to clear all your saved news from the Bookmark section?'),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('story_text'))).toBe('10');
+    await go(app, 'BookmarkPage');
+    await overlayGone(app);
+    expect(await page.locator('.story-row').count()).toBe(0);
+  });
+
+  it('opens the store page in English in a new window', async () => {
+    app = await openApp(session);
+    const { page, context } = app;
+    await go(app, 'Setting');
+    const [store] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Review App' }).click(),
+    ]);
+    await store.waitForLoadState();
+    const url = new URL(store.url());
+    expect(url.pathname).toBe('/store/details');
+    expect(url.searchParams.get('id')).toBe('com.norvela.reader');
+    expect(url.searchParams.get('hl')).toBe('en');
+    expect(await page.evaluate(() => location.hash)).toBe('#Setting');
+  });
+
+  it('shows the privacy statement over a shade, closes it with its control, and starts hidden again', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await go(app, 'Setting');
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    const panel = page.getByRole('dialog', { name: 'Privacy Policy' });
+    await panel.waitFor();
+    expect(await panel.locator('p').count()).toBe(6);
+    const box = await panel.boundingBox();
+    expect(box && { x: box.x, y: box.y, right: 390 - box.x - box.width }).toEqual({
+      x: 20,
+      y: 20,
+      right: 20,
+    });
+    expect(
+      await panel
+        .locator('.privacy-text')
+        .evaluate((el) => [el.clientHeight <= 500, el.scrollHeight > el.clientHeight]),
+    ).toEqual([true, true]);
+    await app.screenshot('settings-privacy');
+    await page.mouse.click(200, 820);
+    expect(await panel.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await panel.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    // The shade covers the header's Back control; the phone's back button still leaves.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('Setting_Body');
+    expect(await page.locator('.privacy-panel').isVisible()).toBe(false);
+  });
+});
+
+describe('web-page screen and About Us in a phone', () => {
+  it.each([
+    { via: 'the search control', flag: 1, title: 'Search', path: '/search.html', share: 0.8 },
+    {
+      via: 'a live score visit',
+      flag: 2,
+      title: 'Live Score',
+      path: '/cricket-live-scoreboard-app.php',
+      share: 0.95,
+    },
+  ])('shows $title in a frame after $via', async ({ flag, title, path, share }) => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    if (flag === 1) await page.getByRole('button', { name: 'Search' }).click();
+    else {
+      await page.evaluate(() => {
+        window.App.sessionVars.flag = 2;
+      });
+      await go(app, 'livescore');
+    }
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('livescore_Body');
+    expect(await page.locator('.page-webpage .bar-title').textContent()).toBe(title);
+    const frame = page.locator('.webpage-frame');
+    expect(new URL((await frame.getAttribute('src')) ?? '', 'http://x').pathname).toBe(path);
+    const sizes = await frame.evaluate((el) => ({
+      frame: el.getBoundingClientRect().height,
+      area: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+      width: el.getBoundingClientRect().width,
+      border: getComputedStyle(el).borderTopWidth,
+    }));
+    expect(sizes).toEqual({ frame: 700 * share, area: 700, width: 390, border: '0px' });
+    const inner = page.frameLocator('.webpage-frame').locator('body');
+    await inner.waitFor();
+    expect((await inner.textContent())?.trim().length).toBeGreaterThan(0);
+    expect((await requests(session)).some((r) => r.path === path)).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(false);
+    await app.screenshot(`webpage-${flag}`);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
+  });
+
+  it('shows About Us from the side menu, its text scrolling under a header that stays', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await fromSideMenu(app, 'About Us');
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('aboutUs_Body');
+    const content = page.locator('.about-content');
+    await expect.poll(() => content.evaluate((el) => el.classList.contains('touch-scroller'))).toBe(true);
+    const measured = await content.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      bar: (document.querySelector('.page-about .bar') as HTMLElement).offsetHeight,
+      words: (el.querySelector('p')?.textContent ?? '').split(/\s+/).filter(Boolean).length,
+    }));
+    expect(measured.height).toBe(844 - measured.bar);
+    expect(measured.words).toBeGreaterThanOrEqual(85);
+    await app.screenshot('about-us');
+  });
+});
+
+describe('display ads in a phone', () => {
+  it('asks for the listing slot on the home page and for the detail slot on every story step', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await expect.poll(() => adRequests('ad-slot-listing')).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => page.locator('#ad-slot-listing img').count()).toBe(1);
+    await page.locator('.story-row .story-link').first().click();
+    await expect.poll(() => adRequests('ad-slot-detail')).toBe(1);
+    for (const step of [2, 3]) {
+      await page.getByRole('button', { name: 'Next story' }).click();
+      await expect.poll(() => adRequests('ad-slot-detail')).toBe(step);
+    }
+    await page.getByRole('button', { name: 'Previous story' }).click();
+    await expect.poll(() => adRequests('ad-slot-detail')).toBe(4);
+    await expect.poll(() => page.locator('#ad-slot-detail img').count()).toBe(1);
+    await app.screenshot('details-ad');
+  });
+});
