@@ -54,5 +54,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The only dynamic import is the native shell's code, which a browser never loads.
+    modulePreload: false,
   },
 });

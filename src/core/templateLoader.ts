@@ -8,25 +8,30 @@ export interface TemplateStep {
 }
 
 /**
- * Requests the templates file by its address relative to the page (a plain request, without the
- * app's request defaults), appends it to the document head, makes its templates available by id
- * and runs its steps in document order. The start step is the file's last.
+ * Requests the templates file by its address relative to the page: a plain request, without the
+ * app's request defaults. Null when it cannot be had ("ERROR LOADING TEMPLATE"; the app then
+ * stays blank).
  */
-export async function loadTemplateFile(
-  url: string,
-  runStep: (step: TemplateStep) => void,
-  doc: Document = document,
-  request: typeof fetch = fetch,
-): Promise<boolean> {
-  let text: string;
+export async function fetchTemplateFile(url: string, request: typeof fetch = fetch): Promise<string | null> {
   try {
     const reply = await request(url);
     if (!reply.ok) throw new Error(`status ${reply.status}`);
-    text = await reply.text();
+    return await reply.text();
   } catch {
     logger.trace('ERROR LOADING TEMPLATE');
-    return false;
+    return null;
   }
+}
+
+/**
+ * Appends the templates file to the document head, makes its templates available by id and runs
+ * its steps in document order. The start step is the file's last.
+ */
+export function installTemplateFile(
+  text: string,
+  runStep: (step: TemplateStep) => void,
+  doc: Document = document,
+): void {
   // Parsed inside a template element, so nothing in it runs or loads while it is appended.
   const holder = doc.createElement('template');
   holder.innerHTML = text;
@@ -35,7 +40,10 @@ export async function loadTemplateFile(
   doc.head.appendChild(content);
   registerTemplates(doc.head);
   for (const element of steps) {
-    runStep({ name: element.getAttribute('data-step') ?? '', element });
+    try {
+      runStep({ name: element.getAttribute('data-step') ?? '', element });
+    } catch (error) {
+      logger.error(`Template step ${element.getAttribute('data-step')} failed`, error);
+    }
   }
-  return true;
 }

@@ -1,5 +1,5 @@
-import { fetchTransport, type Transport } from '../helper_libs/http.ts';
 import type { DeploymentSettings } from '../core/deployment.ts';
+import { fetchTransport, type Transport } from '../helper_libs/http.ts';
 import type { AdsPlatform } from './ads/definitions.ts';
 import { createWebAds } from './ads/web.ts';
 import type { BrowserPlatform } from './browser/definitions.ts';
@@ -12,10 +12,14 @@ import type { ScrollerPlatform } from './scroller/definitions.ts';
 import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';
 import { createWebShare } from './share/web.ts';
+import type { SideMenuPlatform } from './sideMenu/definitions.ts';
+import { pushSideMenu } from './sideMenu/web.ts';
 import type { KeyValueStore } from './storage/definitions.ts';
 import { createWebStore } from './storage/web.ts';
 import type { SwipePlatform } from './swipe/definitions.ts';
 import { pointerSwipe } from './swipe/web.ts';
+import type { TabStripPlatform } from './tabStrip/definitions.ts';
+import { nativeTabStrip } from './tabStrip/web.ts';
 
 /** Everything the app asks of the platform it runs on. */
 export interface Platform {
@@ -28,6 +32,8 @@ export interface Platform {
   swipe: SwipePlatform;
   scroller: ScrollerPlatform;
   ads: AdsPlatform;
+  tabStrip: TabStripPlatform;
+  sideMenu: SideMenuPlatform;
 }
 
 /** The implementations for any browser. */
@@ -42,6 +48,8 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     swipe: pointerSwipe,
     scroller: nativeScroller,
     ads: createWebAds(adsSettings(deployment), win),
+    tabStrip: nativeTabStrip,
+    sideMenu: pushSideMenu,
   };
 }
 

@@ -298,4 +298,20 @@ describe('display ads in a phone', () => {
     await expect.poll(() => page.locator('#ad-slot-detail img').count()).toBe(1);
     await app.screenshot('details-ad');
   });
+
+  it('leaves the slots empty and the screens working when the ad service cannot be reached', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page, context } = app;
+    await context.route('**/stand-in/ads/**', (route) => route.abort('internetdisconnected'));
+    await resetServer(session);
+    await page.reload();
+    await page.locator('.story-row').first().waitFor();
+    await page.locator('.story-row .story-link').first().click();
+    const position = page.locator('.details-position');
+    await expect.poll(() => position.textContent()).toMatch(/^1 /);
+    await page.getByRole('button', { name: 'Next story' }).click();
+    await expect.poll(() => position.textContent()).toMatch(/^2 /);
+    expect(await page.locator('#ad-slot-detail').evaluate((el) => el.childElementCount)).toBe(0);
+    expect((await requests(session)).filter((r) => r.path.startsWith('/stand-in/ads/'))).toEqual([]);
+  });
 });

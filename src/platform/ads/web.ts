@@ -44,7 +44,8 @@ export function createWebAds(settings: AdsSettings, win: Window = window): AdsPl
     const service = queue();
     service.cmd.push(() => {
       try {
-        command(service);
+        // The service as it is when the command runs: a loaded service may have replaced the queue.
+        command(win.adService ?? service);
       } catch (error) {
         logger.error('Ad command failed', error);
       }

@@ -1,0 +1,86 @@
+import '../styles/pages.css';
+import type { AppContext } from '../core/app.ts';
+import { Page } from '../core/page.ts';
+import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/registry.ts';
+import { safeUrl } from '../core/sanitize.ts';
+import type { SessionVars } from '../core/session.ts';
+
+/** How long the overlay covers the web-page screen, whether or not the frame has loaded. */
+export const WEB_PAGE_OVERLAY_MS = 8000;
+
+/**
+ * The portal's own pages run their scripts, keep their own origin (cookies, storage), submit the
+ * search form and open links in new windows; they cannot navigate the app itself.
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+export interface WebPageChoice {
+  title: string;
+  frameTitle: string;
+  url: string;
+  /** The frame's height as a share of the content area's. */
+  heightPercent: number;
+}
+
+/** `flag` 1 (number or text) is the search page; anything else, or nothing, the live scoreboard. */
+export function webPageFor(flag: SessionVars['flag'], App: Pick<AppContext, 'deployment'>): WebPageChoice {
+  if (flag === 1 || flag === '1') {
+    return {
+      title: 'Search',
+      frameTitle: 'Norvela search',
+      url: `${App.deployment.mobileSiteHost}${MOBILE_SEARCH_PATH}`,
+      heightPercent: 80,
+    };
+  }
+  return {
+    title: 'Live Score',
+    frameTitle: 'Live cricket scoreboard',
+    url: `${App.deployment.webSiteHost}${LIVE_SCOREBOARD_PATH}`,
+    heightPercent: 95,
+  };
+}
+
+/**
+ * The web-page screen: the portal's live scoreboard or its mobile search page in a frame. The
+ * overlay covers it while the frame loads and goes after 8000 ms in any case, even when the reader
+ * has left by then.
+ */
+export class LivescorePage extends Page {
+  protected readonly template = 'livescore';
+
+  constructor(private readonly App: AppContext) {
+    super({ className: 'page page-webpage' });
+  }
+
+  protected override events() {
+    return [['click', '.back-button', () => this.goBack()]] as const;
+  }
+
+  override init(): void {
+    const { App } = this;
+    App.controller.showLoading();
+    this.el.classList.toggle('ios7', App.ios7());
+    const choice = webPageFor(App.sessionVars.flag, App);
+    const title = this.$('.webpage-title');
+    if (title) title.textContent = choice.title;
+    this.$('.webpage-content')?.replaceChildren(this.frame(choice));
+    // Not tied to the page: the overlay goes even if the reader leaves before then.
+    setTimeout(() => App.controller.hideLoading(), WEB_PAGE_OVERLAY_MS);
+  }
+
+  goBack(): void {
+    this.App.controller.backButtonHandler();
+  }
+
+  private frame(choice: WebPageChoice): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.className = 'webpage-frame';
+    frame.title = choice.frameTitle;
+    frame.setAttribute('sandbox', WEB_FRAME_SANDBOX);
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.height = `${choice.heightPercent}%`;
+    const src = safeUrl(choice.url);
+    if (src) frame.src = src;
+    return frame;
+  }
+}

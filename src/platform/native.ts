@@ -1,0 +1,45 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Share } from '@capacitor/share';
+import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { DeploymentSettings } from '../core/deployment.ts';
+import { logger } from '../core/logger.ts';
+import type { StartHooks } from '../core/start.ts';
+import { createCapacitorTransport } from '../helper_libs/capacitorTransport.ts';
+import { createCapacitorBrowser } from './browser/capacitor.ts';
+import { createCapacitorDevice } from './device/capacitor.ts';
+import { createCapacitorDialogs } from './dialogs/capacitor.ts';
+import { createWebPlatform, type Platform } from './index.ts';
+import { createCapacitorShare } from './share/capacitor.ts';
+
+/**
+ * The platform inside the native shell: device events, dialogs, share sheet, browser and HTTP
+ * go through Capacitor's plugins. Everything else is the browser's: storage stays the web
+ * view's localStorage, which the shell keeps across launches, and the touch parts and ads
+ * work the same in the web view.
+ */
+export async function createNativePlatform(
+  deployment: DeploymentSettings,
+  win: Window = window,
+): Promise<Platform> {
+  return {
+    ...createWebPlatform(deployment, win),
+    device: createCapacitorDevice({ app: App, device: Device }, win),
+    dialogs: createCapacitorDialogs(Dialog),
+    share: createCapacitorShare(Share),
+    browser: createCapacitorBrowser(Browser),
+    transport: createCapacitorTransport(CapacitorHttp),
+  };
+}
+
+/** The splash screen stays up (with its spinner) until the start procedure has run. */
+export function nativeStartHooks(splash: Pick<SplashScreenPlugin, 'hide'> = SplashScreen): StartHooks {
+  return {
+    started() {
+      splash.hide().catch((error: unknown) => logger.error('Could not hide the splash screen', error));
+    },
+  };
+}

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runStartScript } from '../../../src/core/start.ts';
+import {
+  CLEAR_SAVED_QUESTION,
+  FONT_LARGEST_NOTICE,
+  FONT_SMALLEST_NOTICE,
+  fontStep,
+  reviewAddress,
+  STORY_TEXT_SAVED,
+} from '../../../src/layouts/setting.ts';
+import { bootApp, IPHONE_UA } from '../support/app.ts';
+
+/** Lets pending promise steps (dialog answers) run without moving the fake clock. */
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+let booted: ReturnType<typeof bootApp> | undefined;
+
+afterEach(() => {
+  booted?.App.routers.mainRouter?.dispose();
+  booted = undefined;
+  vi.useRealTimers();
+});
+
+function openSetting(store: Record<string, string> = {}, userAgent?: string) {
+  booted = bootApp({ store, userAgent, osVersion: userAgent ? '10.3' : undefined });
+  const { App, platform } = booted;
+  // Straight to the screen, so that no other screen's feed request is in flight.
+  window.history.replaceState(null, '', '/#Setting');
+  runStartScript(App);
+  platform.device.documentReady();
+  const page = () => document.querySelector<HTMLElement>('#body .page-setting') as HTMLElement;
+  const click = (selector: string) => page().querySelector<HTMLElement>(selector)?.click();
+  const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
+  return { App, platform, page, click, overlayShown };
+}
+
+const SAVED = JSON.stringify([{ title: { __cdata: 'A saved story' } }]);
+
+describe('settings screen', () => {
+  it('lays the screen out top to bottom, with real buttons and the privacy panel hidden', () => {
+    const { page } = openSetting();
+    expect(document.body.id).toBe('Setting_Body');
+    const texts = [...page().querySelectorAll('h1, h2, .setting-label, button, select')]
+      .filter((el) => !el.closest('.privacy-panel'))
+      .map((el) =>
+        el.tagName === 'SELECT' ? 'select' : (el.getAttribute('aria-label') ?? el.textContent?.trim()),
+      );
+    expect(texts).toEqual([
+      'Back',
+      'Settings',
+      'APP SETTING',
+      'Text Setting',
+      'Smaller text',
+      'Larger text',
+      'Story List size',
+      'select',
+      'Save',
+      'MORE',
+      'Cache Clean',
+      'Review App',
+      'Privacy Policy',
+    ]);
+    expect([...page().querySelectorAll('.setting-badge')].map((el) => el.textContent)).toEqual([
+      '-',
+      'A',
+      '+',
+    ]);
+    expect(page().querySelector('.setting-badge-label')?.tagName).toBe('SPAN');
+    expect([...page().querySelectorAll('option')].map((o) => o.value)).toEqual(['10', '15']);
+    expect(page().querySelector<HTMLElement>('.privacy-panel')?.hidden).toBe(true);
+    expect(page().querySelector<HTMLElement>('.privacy-shade')?.hidden).toBe(true);
+  });
+
+  it.each([
+    { stored: undefined, chosen: undefined, expected: '10' },
+    { stored: '15', chosen: undefined, expected: '10' },
+    { stored: '10', chosen: '15', expected: '15' },
+  ])('Save with $stored stored and $chosen chosen stores $expected', async ({ stored, chosen, expected }) => {
+    const { page, click, platform } = openSetting(stored ? { story_text: stored } : {});
+    const select = page().querySelector<HTMLSelectElement>('.setting-select') as HTMLSelectElement;
+    expect(select.value).toBe('10');
+    if (chosen) select.value = chosen;
+    click('.setting-save');
+    await settle();
+    expect(platform.store.get('story_text')).toBe(expected);
+    expect(platform.dialogs.shown).toEqual([{ kind: 'alert', message: STORY_TEXT_SAVED }]);
+    expect(platform.store.get('fontsize')).toBeNull();
+  });
+
+  it('keeps the overlay up behind the "Story text saved!" notice until it is dismissed', async () => {
+    const { click, platform, overlayShown } = openSetting();
+    let dismiss: () => void = () => {};
+    platform.dialogs.alert = (message) => {
+      platform.dialogs.shown.push({ kind: 'alert', message });
+      return new Promise<void>((resolve) => {
+        dismiss = resolve;
+      });
+    };
+    click('.setting-save');
+    await settle();
+    expect(platform.dialogs.shown).toHaveLength(1);
+    expect(platform.store.get('story_text')).toBe('10');
+    vi.advanceTimersByTime(5000);
+    expect(overlayShown()).toBe(true);
+    dismiss();
+    await settle();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
+    { control: '.setting-font-minus', stored: undefined, written: '10px' },
+    { control: '.setting-font-minus', stored: '10px', written: '10px' },
+    { control: '.setting-font-minus', stored: '30px', written: '10px' },
+    { control: '.setting-font-plus', stored: undefined, written: '14px' },
+    { control: '.setting-font-plus', stored: '14px', written: '14px' },
+    { control: '.setting-font-plus', stored: '2px', written: '14px' },
+  ])(
+    '$control with $stored stored writes $written and shows no notice',
+    async ({ control, stored, written }) => {
+      const { click, platform, overlayShown, App } = openSetting(
+        stored ? { fontsize: stored, story_text: '15' } : {},
+      );
+      const show = vi.spyOn(App.controller, 'showLoading');
+      const hide = vi.spyOn(App.controller, 'hideLoading');
+      click(control);
+      click(control);
+      await settle();
+      expect(platform.store.get('fontsize')).toBe(written);
+      expect(platform.dialogs.shown).toEqual([]);
+      const [showFirst, showSecond] = show.mock.invocationCallOrder;
+      const [hideFirst, hideSecond] = hide.mock.invocationCallOrder;
+      expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([2, 2]);
+      expect(showFirst! < hideFirst! && hideFirst! < showSecond! && showSecond! < hideSecond!).toBe(true);
+      expect(overlayShown()).toBe(false);
+      expect(platform.store.get('story_text')).toBe(stored ? '15' : null);
+    },
+  );
+
+  it.each([
+    { direction: 'down', start: 12, result: { value: '10px' } },
+    { direction: 'down', start: 13, result: { value: '12px', notice: FONT_SMALLEST_NOTICE } },
+    { direction: 'up', start: 14, result: { value: '16px' } },
+    { direction: 'up', start: 15, result: { value: '14px', notice: FONT_LARGEST_NOTICE } },
+    { direction: 'up', start: undefined, result: { value: '14px' } },
+  ] as const)('one $direction step from $start px', ({ direction, start, result }) => {
+    expect(fontStep(direction, start)).toEqual(result);
+  });
+
+  it.each([
+    { answer: false, left: SAVED },
+    { answer: true, left: null },
+  ])('Cache Clean answered $answer leaves newsItems $left and every other key', async ({ answer, left }) => {
+    const others = { story_text: '10', fontsize: '14px', veltra_tour: 'true' };
+    const { click, platform } = openSetting({ newsItems: SAVED, ...others });
+    platform.dialogs.answers.push(answer);
+    click('.setting-cache-clean');
+    await settle();
+    expect(platform.dialogs.shown).toEqual([{ kind: 'confirm', message: CLEAR_SAVED_QUESTION }]);
+    expect(platform.store.get('newsItems')).toBe(left);
+    for (const [key, value] of Object.entries(others)) expect(platform.store.get(key)).toBe(value);
+  });
+
+  it('asks before clearing even when nothing is saved', async () => {
+    const { click, platform } = openSetting();
+    click('.setting-cache-clean');
+    await settle();
+    expect(platform.dialogs.shown).toEqual([{ kind: 'confirm', message: CLEAR_SAVED_QUESTION }]);
+    expect(platform.store.get('newsItems')).toBeNull();
+  });
+
+  it('Review App opens the store page in English in a browser window, without a question', async () => {
+    const { click, platform, App } = openSetting();
+    click('.setting-review');
+    await settle();
+    expect(App.deployment.storePageUrl).toBe('http://feeds.test/store/details?id=com.norvela.reader');
+    expect(platform.browser.opened).toEqual(['http://feeds.test/store/details?id=com.norvela.reader&hl=en']);
+    expect(platform.dialogs.shown).toEqual([]);
+  });
+
+  it.each([
+    ['https://store.test/app', 'https://store.test/app?hl=en'],
+    ['https://store.test/app?id=x&hl=fr', 'https://store.test/app?id=x&hl=en'],
+    ['/store/details?id=x', 'http://app.test/store/details?id=x&hl=en'],
+    ['javascript:alert(1)', undefined],
+    ['http://[bad', undefined],
+  ])('store address %s becomes %s', (address, expected) => {
+    expect(reviewAddress(address, 'http://app.test/index.html')).toBe(expected);
+  });
+
+  it('shows the privacy panel over a shade and hides both with its close control only', () => {
+    const { page, click } = openSetting();
+    const panel = page().querySelector<HTMLElement>('.privacy-panel') as HTMLElement;
+    const shade = page().querySelector<HTMLElement>('.privacy-shade') as HTMLElement;
+    click('.setting-privacy');
+    expect([panel.hidden, shade.hidden]).toEqual([false, false]);
+    expect(panel.querySelector('.privacy-title')?.textContent).toBe('Privacy Policy');
+    expect(panel.querySelectorAll('.privacy-text p')).toHaveLength(6);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close');
+    expect(page().querySelector('.setting-content')?.hasAttribute('inert')).toBe(true);
+    shade.click();
+    expect([panel.hidden, shade.hidden]).toEqual([false, false]);
+    click('.privacy-close');
+    expect([panel.hidden, shade.hidden]).toEqual([true, true]);
+    expect(page().querySelector('.setting-content')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('starts with the privacy panel hidden on the next entry after leaving it open', () => {
+    const { click, App, page } = openSetting();
+    click('.setting-privacy');
+    App.routers.mainRouter?.navigate('aboutUs', { trigger: true });
+    App.routers.mainRouter?.navigate('Setting', { trigger: true });
+    expect(page().querySelector<HTMLElement>('.privacy-panel')?.hidden).toBe(true);
+    expect(page().querySelector<HTMLElement>('.privacy-shade')?.hidden).toBe(true);
+  });
+
+  it('goes back through the controller', () => {
+    const { click, App } = openSetting();
+    const back = vi.spyOn(App.controller, 'backButtonHandler');
+    const history = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    click('.back-button');
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(history).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { device: 'Android', userAgent: undefined, ios7: false },
+    { device: 'iOS 10.3', userAgent: IPHONE_UA, ios7: true },
+  ])('on $device the screen is pushed down for the status bar: $ios7', async ({ userAgent, ios7 }) => {
+    booted = bootApp({ userAgent, osVersion: '10.3' });
+    const { App, platform } = booted;
+    window.history.replaceState(null, '', '/#Setting');
+    runStartScript(App);
+    platform.device.documentReady();
+    platform.device.deviceReady();
+    await settle();
+    expect(App.fragment()).toBe('Setting');
+    expect(document.querySelector('.page-setting')?.classList.contains('ios7')).toBe(ios7);
+  });
+});
