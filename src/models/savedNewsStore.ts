@@ -1,16 +1,30 @@
+import type { AppContext } from '../core/app.ts';
 import { logger } from '../core/logger.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
-import { readText, type StoryRecord } from './storyRecord.ts';
+import type { StoryRecord } from './storyRecord.ts';
 
 export const SAVED_KEY = 'newsItems';
 
-/** The identity of a story: its title text (stories without one all count as one story). */
-function titleOf(record: StoryRecord): string | undefined {
-  return readText(record, 'title.__cdata');
-}
+/** How long the overlay stays up after a save, so that the tap is seen to do something. */
+export const SAVE_OVERLAY_MS = 500;
+
+/** The short notice for a save the store refused. */
+export const SAVE_FAILED_MSG = "This story could not be saved. The phone's storage may be full.";
 
 function isRecord(value: unknown): value is StoryRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The identity of a story: the text of `title.__cdata`; stories without one all count as one
+ * story. Read directly rather than by dotted path, since every `add` and `isSaved` reads it for
+ * each saved story.
+ */
+function titleOf(record: StoryRecord): string | undefined {
+  const title = Object.hasOwn(record, 'title') ? record.title : undefined;
+  if (!isRecord(title) || !Object.hasOwn(title, '__cdata')) return undefined;
+  const text = title.__cdata;
+  return typeof text === 'string' ? text : undefined;
 }
 
 export type AddResult = 'added' | 'already-saved' | 'failed';
@@ -22,12 +36,46 @@ export type AddResult = 'added' | 'already-saved' | 'failed';
 export class SavedNewsStore {
   constructor(private readonly store: KeyValueStore) {}
 
+  /**
+   * The stored records in stored order; none when the key is absent. Text that is not a JSON
+   * array reads as none and is reported; it stays in place until the next successful `add`.
+   */
   loadAll(): StoryRecord[] {
+    return this.read().filter(isRecord);
+  }
+
+  isSaved(record: StoryRecord): boolean {
+    return this.includes(this.read(), titleOf(record));
+  }
+
+  /**
+   * Appends the story unless one with the same title is saved, in a single write. When anything
+   * fails on the way, the write included, the stored value stays as it was and 'failed' is the
+   * answer, so a failed save is never shown as a saved one.
+   */
+  add(record: StoryRecord): AddResult {
+    const saved = this.read().filter(isRecord);
+    if (this.includes(saved, titleOf(record))) return 'already-saved';
+    saved.push(record);
+    let text: string;
+    try {
+      text = JSON.stringify(saved);
+    } catch (error) {
+      logger.error(
+        `Story could not be written as JSON: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return 'failed';
+    }
+    return this.store.set(SAVED_KEY, text) ? 'added' : 'failed';
+  }
+
+  /** The stored array as parsed; text that is not a JSON array reads as none and is reported. */
+  private read(): unknown[] {
     const text = this.store.get(SAVED_KEY);
     if (text === null) return [];
     try {
       const value: unknown = JSON.parse(text);
-      if (Array.isArray(value)) return value.filter(isRecord);
+      if (Array.isArray(value)) return value;
     } catch {
       // Reported below, like any other text that is not a list.
     }
@@ -35,24 +83,29 @@ export class SavedNewsStore {
     return [];
   }
 
-  isSaved(record: StoryRecord): boolean {
-    const title = titleOf(record);
-    return this.loadAll().some((saved) => titleOf(saved) === title);
+  /** Whether a saved story has this title text, scanning in stored order. */
+  private includes(saved: readonly unknown[], title: string | undefined): boolean {
+    for (const item of saved) if (isRecord(item) && titleOf(item) === title) return true;
+    return false;
   }
 
-  /**
-   * Appends the story unless one with the same title is saved, in a single write. A write the
-   * store refuses leaves the stored value as it was and reports 'failed'.
-   */
-  add(record: StoryRecord): AddResult {
-    const saved = this.loadAll();
-    const title = titleOf(record);
-    if (saved.some((item) => titleOf(item) === title)) return 'already-saved';
-    saved.push(record);
-    return this.store.set(SAVED_KEY, JSON.stringify(saved)) ? 'added' : 'failed';
-  }
-
+  /** Removes the saved stories, and nothing else. */
   clearAll(): void {
     this.store.remove(SAVED_KEY);
   }
+}
+
+/**
+ * Save as the details screen does it: the overlay goes up, the story is added, and the overlay
+ * goes 500 ms later. The answer tells the caller whether to give Save its saved mark ('added'
+ * and 'already-saved') or to tell the reader that the story could not be saved ('failed').
+ */
+export function saveShownStory(
+  App: Pick<AppContext, 'controller' | 'platform'>,
+  record: StoryRecord,
+): AddResult {
+  App.controller.showLoading();
+  const result = new SavedNewsStore(App.platform.store).add(record);
+  setTimeout(() => App.controller.hideLoading(), SAVE_OVERLAY_MS);
+  return result;
 }

@@ -29,11 +29,14 @@ afterEach(async () => {
 
 /** Titles of a feed's items, read in the page the way the app reads them (CDATA titles). */
 async function feedTitles(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (url) => {
-    const text = await (await fetch(url)).text();
-    const doc = new DOMParser().parseFromString(text, 'application/xml');
-    return [...doc.querySelectorAll('item > title')].map((title) => title.textContent ?? '');
-  }, `${baseUrl(session)}${path.replace(/^\//, '')}`);
+  return page.evaluate(
+    async (url) => {
+      const text = await (await fetch(url)).text();
+      const doc = new DOMParser().parseFromString(text, 'application/xml');
+      return [...doc.querySelectorAll('item > title')].map((title) => title.textContent ?? '');
+    },
+    `${baseUrl(session)}${path.replace(/^\//, '')}`,
+  );
 }
 
 const rowTitles = (page: Page) =>
@@ -130,6 +133,7 @@ describe('the home screen', () => {
     expect(await page.evaluate(() => [location.hash, history.length])).toEqual(['#homePage', entries]);
     expect(await page.locator('.home-tab.is-active').textContent()).toBe('Cricket');
     expect(await page.locator('.lead-story').isHidden()).toBe(true);
+    await app.screenshot('home-cricket');
   });
 
   it('shows previews instead of ages on the Horoscope tab', async () => {
@@ -145,11 +149,12 @@ describe('the home screen', () => {
     const rows = await page.$$eval('.home-story-list .story-row', (els) =>
       els.map((row) => ({
         age: (row.querySelector('.story-age') as HTMLElement).offsetParent !== null,
-        preview: (row.querySelector('.story-preview') as HTMLElement).innerText,
+        preview: (row.querySelector('.story-preview') as HTMLElement).offsetParent !== null,
+        text: row.querySelector('.story-preview')?.textContent ?? '',
       })),
     );
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((row) => !row.age && row.preview.endsWith('..'))).toBe(true);
+    expect(rows.every((row) => !row.age && row.preview && row.text.endsWith('..'))).toBe(true);
     await app.screenshot('home-horoscope');
   });
 
@@ -187,7 +192,12 @@ describe('the side menu', () => {
     await panel.getByRole('button', { name: 'Your City' }).tap();
     expect(await drawer('horoscope').isHidden()).toBe(true);
     expect(await drawer('city').isVisible()).toBe(true);
-    const listTop = async () => (await page.locator('.side-menu-list').boundingBox())?.y ?? 0;
+    // The list's place inside its scroll area (a tap may scroll the area to reach its target).
+    const listTop = () =>
+      page.locator('.side-menu-list').evaluate((list) => {
+        const area = list.closest('.side-menu-scroll') as HTMLElement;
+        return list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      });
     const before = await listTop();
     await panel.getByRole('button', { name: 'Others' }).tap();
     await expect.poll(listTop).toBe(before - 50);

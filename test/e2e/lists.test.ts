@@ -1,6 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppPage, openApp, requests, resetServer, type Session, startSession } from './support/harness.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
 
 let session: Session;
 let app: AppPage | undefined;
@@ -68,21 +75,37 @@ describe('section list', () => {
     expect(await feedRequests('/rss/tavexapp/kanpur.xml')).toBe(1);
     expect(await page.locator('.page-newsList .horoscope-tabs').isVisible()).toBe(false);
     const first = listRows(page).first();
-    expect(await first.locator('.story-age').textContent()).toMatch(/^\d+ (seconds|minutes|hours|days|months|years) ago$/);
+    expect(await first.locator('.story-age').textContent()).toMatch(
+      /^\d+ (seconds|minutes|hours|days|months|years) ago$/,
+    );
     expect(await first.locator('.story-preview').isVisible()).toBe(false);
-    expect(await first.locator('.story-thumb-img').evaluate((img: HTMLImageElement) => img.getBoundingClientRect().width)).toBe(100);
+    expect(
+      await first
+        .locator('.story-thumb-img')
+        .evaluate((img: HTMLImageElement) => img.getBoundingClientRect().width),
+    ).toBe(100);
     const back = await page.locator('.page-newsList .back-button').boundingBox();
     expect(Math.min(back?.width ?? 0, back?.height ?? 0)).toBeGreaterThanOrEqual(44);
     // The list area scrolls under a header that stays put.
-    await page.waitForFunction(() => document.querySelector('.page-newsList .page-content')?.classList.contains('touch-scroller'));
+    await page.waitForFunction(() =>
+      document.querySelector('.page-newsList .page-content')?.classList.contains('touch-scroller'),
+    );
     const area = page.locator('.page-newsList .page-content');
     const box = await area.boundingBox();
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
-    await page.waitForFunction(() => document.querySelectorAll('.story-thumb-img').length > 0 && [...document.querySelectorAll<HTMLImageElement>('.page-newsList .story-thumb-img')].slice(0, 5).every((img) => img.complete));
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.story-thumb-img').length > 0 &&
+        [...document.querySelectorAll<HTMLImageElement>('.page-newsList .story-thumb-img')]
+          .slice(0, 5)
+          .every((img) => img.complete),
+    );
     await app.screenshot('lists-kanpur');
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => listRows(page).last().isVisible()).toBe(true);
     expect(await page.locator('.page-newsList .bar').boundingBox()).toMatchObject({ y: 0 });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
   });
 
   it('shows the Daily horoscope with previews and the strip, then Weekly in the same list', async () => {
@@ -94,7 +117,10 @@ describe('section list', () => {
     await strip.waitFor();
     const daily = strip.getByRole('button', { name: 'Daily' });
     const weekly = strip.getByRole('button', { name: 'Weekly' });
-    expect([await daily.getAttribute('aria-pressed'), await weekly.getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    expect([await daily.getAttribute('aria-pressed'), await weekly.getAttribute('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ]);
     for (const button of [daily, weekly]) {
       const box = await button.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
@@ -114,11 +140,15 @@ describe('section list', () => {
     await expect.poll(() => feedRequests('/xml/horoscope_weekly_app.xml')).toBe(1);
     await expect.poll(() => previews(listRows(page))).not.toEqual(dailyPreviews);
     expect(await listRows(page).count()).toBe(await itemsIn(page, '/xml/horoscope_weekly_app.xml'));
-    expect([await daily.getAttribute('aria-pressed'), await weekly.getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    expect([await daily.getAttribute('aria-pressed'), await weekly.getAttribute('aria-pressed')]).toEqual([
+      'false',
+      'true',
+    ]);
     expect(await page.locator('.page-newsList .bar-title').textContent()).toBe('Daily');
     const state = await page.evaluate(() => ({
       label: window.App.sessionVars.news_type_name,
-      same: (window as unknown as { shownList: unknown }).shownList === window.App.sessionVars.newsListCollection,
+      same:
+        (window as unknown as { shownList: unknown }).shownList === window.App.sessionVars.newsListCollection,
     }));
     expect(state).toEqual({ label: 'Weekly', same: true });
     await page.waitForFunction(() => document.querySelector('#loadingMask')?.hasAttribute('hidden'));
@@ -130,7 +160,11 @@ describe('section list', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
     const chosen = await page.evaluate(() => {
       const d = window.App.sessionVars.newsDescription;
-      return { title: (d?.model.title as { __cdata?: string })?.__cdata, index: d?.currentNewsIndex, count: d?.noOfNews };
+      return {
+        title: (d?.model.title as { __cdata?: string })?.__cdata,
+        index: d?.currentNewsIndex,
+        count: d?.noOfNews,
+      };
     });
     expect(chosen).toEqual({ title: weeklyTitles[1], index: 1, count: weeklyTitles.length });
   });
@@ -196,18 +230,27 @@ describe('saved stories', () => {
       return { length: filler.length, error };
     });
     expect(filled.error).toBe('QuotaExceededError');
+    // The web view's quota is about 5.2 million characters per origin, saved stories included.
     expect(filled.length).toBeGreaterThan(4_000_000);
+    console.log(`storage full with a filler of ${filled.length} characters`);
 
     expect(await saveFromList(page, [2])).toEqual(['failed']);
     expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(before);
     const saved = await page.evaluate(() => {
-      const store = (window.App.pages.BookmarkPage as unknown as {
-        store: { loadAll(): unknown[]; isSaved(r: unknown): boolean };
-      }).store;
-      return { count: store.loadAll().length, third: store.isSaved(window.App.sessionVars.newsListCollection?.at(2)) };
+      const store = (
+        window.App.pages.BookmarkPage as unknown as {
+          store: { loadAll(): unknown[]; isSaved(r: unknown): boolean };
+        }
+      ).store;
+      return {
+        count: store.loadAll().length,
+        third: store.isSaved(window.App.sessionVars.newsListCollection?.at(2)),
+      };
     });
     expect(saved).toEqual({ count: 2, third: false });
-    expect(app.console.some((line) => line.includes('Storage write failed for newsItems: QuotaExceededError'))).toBe(true);
+    expect(
+      app.console.some((line) => line.includes('Storage write failed for newsItems: QuotaExceededError')),
+    ).toBe(true);
 
     await show(page, 'BookmarkPage', 'Bookmark');
     expect(await savedRows(page).count()).toBe(2);

@@ -6,15 +6,17 @@ import { logger } from '../../../src/core/logger.ts';
 import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
 import type { Transport } from '../../../src/helper_libs/http.ts';
 import { registerPages } from '../../../src/layouts/index.ts';
+import { createWebAds } from '../../../src/platform/ads/web.ts';
 import { createFakeBrowser, type FakeBrowser } from '../../../src/platform/browser/fake.ts';
 import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/fake.ts';
 import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
-import { createWebAds } from '../../../src/platform/ads/web.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
-import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
+import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
+import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 import { createFakeSwipe, type FakeSwipe } from '../../../src/platform/swipe/fake.ts';
+import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
 import { registerViews } from '../../../src/views/index.ts';
 
 export interface TestPlatform extends Platform {
@@ -65,6 +67,8 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     swipe: createFakeSwipe(),
     scroller: nativeScroller,
     ads: createWebAds(adsSettings(deployment)),
+    tabStrip: nativeTabStrip,
+    sideMenu: pushSideMenu,
   };
   const kinds = createKinds();
   registerPages(kinds);

@@ -1,0 +1,141 @@
+import '../styles/lists.css';
+import type { AppContext } from '../core/app.ts';
+import { langOf } from '../core/lang.ts';
+import { Page } from '../core/page.ts';
+import { screenHeightOf } from '../core/settings.ts';
+import type { EventTable, View } from '../core/view.ts';
+import type { Scroller } from '../platform/scroller/definitions.ts';
+import { HOROSCOPE_TABS, isHoroscopeTab, NewsListView } from '../views/newsListView.ts';
+
+const TITLE_AGAIN_MS = 500;
+const SCROLLER_MS = 200;
+const STATUS_BAR_PX = 20;
+
+/**
+ * What the section list and the saved stories share: a header bar with Back and the section
+ * label as title, and a list area that becomes a touch scroller 200 ms after it is first shown.
+ */
+export abstract class StoryListPage extends Page {
+  private scroller: Scroller | undefined;
+
+  constructor(
+    protected readonly App: AppContext,
+    className: string,
+  ) {
+    super({ className: `page page-list ${className}` });
+  }
+
+  /** The list view this page shows in its list area. */
+  protected abstract listView(): View;
+
+  protected override regionSelectors() {
+    return { content: '.page-content' };
+  }
+
+  protected override events(): EventTable {
+    return [['click', '.back-button', () => this.goBack()]];
+  }
+
+  override init(): void {
+    if (this.App.ios7()) this.el.classList.add('ios7');
+    this.showTitle();
+    this.later(TITLE_AGAIN_MS, () => this.showTitle());
+    this.regions.content?.show(this.listView());
+    this.later(SCROLLER_MS, () => this.fitListArea());
+  }
+
+  goBack(): void {
+    this.App.controller.backButtonHandler();
+  }
+
+  /** The title is whatever `news_type_name` holds; when it holds nothing, the template's stays. */
+  protected showTitle(): void {
+    const title = this.$('.bar-title');
+    const label = this.App.sessionVars.news_type_name;
+    if (!title || label === undefined) return;
+    title.textContent = label;
+    title.setAttribute('lang', langOf(label));
+  }
+
+  /** The height above the list area that the scroller leaves free: the header bar. */
+  protected headerHeight(): number {
+    return this.$('.bar')?.offsetHeight ?? 0;
+  }
+
+  /** Makes the list area a touch scroller filling the screen below the header. */
+  protected fitListArea(): void {
+    const area = this.$('.page-content');
+    if (!area) return;
+    const height =
+      screenHeightOf(this.App.settings) - this.headerHeight() - (this.App.ios7() ? STATUS_BAR_PX : 0);
+    this.scroller?.destroy();
+    this.scroller = this.App.platform.scroller.create(area, { height });
+  }
+
+  protected get hasScroller(): boolean {
+    return this.scroller !== undefined;
+  }
+
+  override onCloseLayout(): void {
+    this.scroller?.destroy();
+    this.scroller = undefined;
+  }
+}
+
+/**
+ * The section list: every story of the feed the label chooses, under the label as title. The
+ * horoscope labels "Daily" and "Weekly" add a strip of two tabs that refill the same list.
+ */
+export class NewsListPage extends StoryListPage {
+  protected readonly template = 'newsListLayout';
+  private readonly label: string | undefined;
+  private list: NewsListView | undefined;
+  private stripShown = false;
+
+  constructor(App: AppContext) {
+    super(App, 'page-newsList');
+    this.label = App.sessionVars.news_type_name;
+  }
+
+  protected override events(): EventTable {
+    return [...super.events(), ['click', '.horoscope-tab', (_event, target) => this.showTab(target)]];
+  }
+
+  protected override listView(): View {
+    this.list = new NewsListView(this.App, { label: this.label, onRows: (count) => this.rowsShown(count) });
+    return this.list;
+  }
+
+  /** The strip and the scroller leave room for each other once it is shown. */
+  protected override headerHeight(): number {
+    const strip = this.$('.horoscope-tabs');
+    return super.headerHeight() + (strip && !strip.hidden ? strip.offsetHeight : 0);
+  }
+
+  /** In horoscope mode the strip appears with the first row, the label's tab highlighted. */
+  private rowsShown(count: number): void {
+    if (this.stripShown || count === 0 || !isHoroscopeTab(this.label)) return;
+    const strip = this.$('.horoscope-tabs');
+    if (!strip) return;
+    this.stripShown = true;
+    this.highlight(this.label);
+    strip.hidden = false;
+    if (this.hasScroller) this.fitListArea();
+  }
+
+  private highlight(label: string): void {
+    for (const tab of this.$$('.horoscope-tab')) {
+      const on = tab.textContent?.trim() === label;
+      tab.classList.toggle('is-active', on);
+      tab.setAttribute('aria-pressed', String(on));
+    }
+  }
+
+  /** A tab tap: highlight it, write its label and refill the list with its feed. */
+  private showTab(tab: Element): void {
+    const label = tab.textContent?.trim() === 'Daily' ? 'Daily' : 'Weekly';
+    this.highlight(label);
+    this.App.sessionVars.news_type_name = label;
+    this.list?.load(HOROSCOPE_TABS[label]);
+  }
+}

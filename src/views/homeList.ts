@@ -1,0 +1,122 @@
+import { HomeNewsList } from '../collections/homeNewsList.ts';
+import type { FeedDeps } from '../collections/storyList.ts';
+import type { AppContext } from '../core/app.ts';
+import { ListView } from '../core/listView.ts';
+import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
+import type { SessionVars } from '../core/session.ts';
+import type { StoryRecord } from '../models/storyRecord.ts';
+import { StoryRowView } from './storyRow.ts';
+
+/** The label whose rows show the preview line instead of the age. */
+export const PREVIEW_LABEL = 'Horoscope';
+/** Delay between the list's render and the set-up of the screen's scroll areas. */
+export const SCROLL_SETUP_MS = 100;
+
+/** What the home page does for its story list view. */
+export interface HomeListHost {
+  /** Sets up the scroll areas of the screen (the list area and the side menu's items). */
+  setupScrollAreas(): void;
+}
+
+/** Whether `label` names one of the sections the home list serves (else it falls back). */
+export function isHomeSection(label: string | undefined): boolean {
+  return label !== undefined && Object.hasOwn(HOME_MAPPING, label);
+}
+
+/**
+ * One story of the home list. A tap opens it on the details screen, counted in the list the
+ * session hands over.
+ */
+export class HomeItemView extends StoryRowView {
+  protected readonly template = 'homeViewList';
+
+  constructor(
+    private readonly App: AppContext,
+    record: StoryRecord,
+    index: number,
+    showPreview: boolean,
+  ) {
+    super(record, index, showPreview);
+  }
+
+  protected override showNewsDetails(): void {
+    const { App } = this;
+    const list = App.sessionVars.newsListCollection;
+    App.controller.showLoading();
+    App.sessionVars.newsDescription = {
+      model: this.record,
+      noOfNews: list?.length ?? 0,
+      currentNewsIndex: list ? list.indexOf(this.record) : -1,
+    };
+    App.controller.hideLoading();
+    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+  }
+}
+
+/**
+ * The home story list: on creation it picks the feed for the section label (falling back to
+ * the lead section, which also rewrites the label), starts the fetch and publishes the list in
+ * the session before any reply. One row per story, in list order.
+ */
+export class HomeListView extends ListView<StoryRecord> {
+  protected readonly template = 'homeView';
+  /** True when the label named no home section and the lead section was taken instead. */
+  readonly fallback: boolean;
+  readonly list: HomeNewsList;
+  /** Rows show the preview line instead of the age (the Horoscope section). */
+  private readonly showPreview: boolean;
+  private readonly guard: { live: boolean };
+
+  constructor(
+    private readonly App: AppContext,
+    private readonly host: HomeListHost,
+  ) {
+    const guard = { live: true };
+    const list = new HomeNewsList(guardedDeps(App.feedDeps(), guard));
+    super(list, { className: 'home-list' });
+    this.list = list;
+    this.guard = guard;
+    const { sessionVars } = App;
+    this.fallback = !isHomeSection(sessionVars.news_type_name);
+    const { key, label } = homeFeedFor(sessionVars.news_type_name);
+    sessionVars.news_type_name = label;
+    this.showPreview = label === PREVIEW_LABEL;
+    list.url = App.settings.urls[key];
+    void list.fetch({ dataType: 'text' });
+    sessionVars.newsListCollection = list;
+  }
+
+  protected override container(): HTMLElement {
+    return this.$('.home-story-list') ?? this.el;
+  }
+
+  protected override rowView(record: StoryRecord, index: number): HomeItemView {
+    return new HomeItemView(this.App, record, index, this.showPreview);
+  }
+
+  protected override onRender(): void {
+    super.onRender();
+    this.later(SCROLL_SETUP_MS, () => this.host.setupScrollAreas());
+  }
+
+  protected override onClose(): void {
+    this.guard.live = false;
+    super.onClose();
+  }
+}
+
+/**
+ * The list's dependencies, with one change: once the view is gone (another tab replaced it, or
+ * the screen was left), a late reply no longer writes the lead story and the channel into the
+ * session, so they keep belonging to the list on show.
+ */
+function guardedDeps(deps: FeedDeps, guard: { live: boolean }): FeedDeps {
+  const { session } = deps;
+  const scratch: SessionVars = {};
+  return {
+    ...deps,
+    get session() {
+      return guard.live ? session : scratch;
+    },
+  };
+}

@@ -1,0 +1,393 @@
+import type { AppContext } from '../core/app.ts';
+import { langOf } from '../core/lang.ts';
+import { logger } from '../core/logger.ts';
+import { parsePubDate } from '../core/pubDate.ts';
+import { safeUrl, sanitizeToFragment } from '../core/sanitize.ts';
+import type { NewsDescription } from '../core/session.ts';
+import { screenHeightOf } from '../core/settings.ts';
+import { setMarkup } from '../core/templates.ts';
+import { View } from '../core/view.ts';
+import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import {
+  readList,
+  readText,
+  readTextOrCdata,
+  type StoryRecord,
+  type XmlRecord,
+  type XmlValue,
+} from '../models/storyRecord.ts';
+import type { Scroller } from '../platform/scroller/definitions.ts';
+import type { SwipeHandle } from '../platform/swipe/definitions.ts';
+import { FALLBACK_PICTURE } from './storyRow.ts';
+import { mountVideoPlayer } from './videoPlayer.ts';
+
+/** What the story view asks of its page: the story steps. */
+export interface StoryPager {
+  showPrevNews(event?: Event): void;
+  showNextNews(event?: Event): void;
+}
+
+export type Presentation = 'plain' | 'video' | 'horoscope' | 'gallery';
+
+export const GALLERY_LABEL = 'Photo Gallery';
+const HOROSCOPE_LABELS: ReadonlySet<string> = new Set(['Daily', 'Weekly', 'Horoscope']);
+
+/** The presentation a section label selects. */
+export function presentationOf(label: string | undefined): Presentation {
+  if (label === 'Videos') return 'video';
+  if (label === GALLERY_LABEL) return 'gallery';
+  if (label !== undefined && HOROSCOPE_LABELS.has(label)) return 'horoscope';
+  return 'plain';
+}
+
+/** Which parts of the story area each presentation shows. */
+interface Visibility {
+  picture: boolean;
+  /** The picture at 250 px instead of the layout's full width. */
+  narrowPicture: boolean;
+  /** 'player': shown with the player in it; 'empty': shown with nothing in it. */
+  video: 'player' | 'hidden' | 'empty';
+  age: boolean;
+  date: boolean;
+  weekDate: boolean;
+}
+
+export const PRESENTATIONS: Readonly<Record<Presentation, Visibility>> = Object.freeze({
+  video: { picture: false, narrowPicture: true, video: 'player', age: true, date: false, weekDate: false },
+  horoscope: { picture: true, narrowPicture: true, video: 'hidden', age: false, date: true, weekDate: true },
+  plain: { picture: true, narrowPicture: true, video: 'hidden', age: true, date: false, weekDate: true },
+  gallery: { picture: true, narrowPicture: false, video: 'empty', age: true, date: false, weekDate: false },
+});
+
+export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full';
+const NOTICE_MS = 4000;
+const SWIPE_THRESHOLD = 20;
+const SCROLLER_DELAY_MS = 200;
+const IOS7_STATUS_BAR = 20;
+
+/** The body size a story starts at: "10" in `story_text` gives 10 px, anything else 15 px. */
+export function startingTextSize(storyText: string | null): number {
+  return storyText === '10' ? 10 : 15;
+}
+
+/** One picture of a gallery story and its caption (markup). */
+export interface GalleryImage {
+  picture: string;
+  caption: string;
+}
+
+function isRecord(value: XmlValue | undefined): value is XmlRecord {
+  return typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The pictures of a gallery story. They are read from the home feed's channel: the entry at the
+ * story's index when it is that story, else the entry with the story's title (the home screen's
+ * lead story may have been put at the head of the list, which shifts every index by one), else
+ * the story record itself, which carries the same `images` list.
+ */
+export function galleryImages(
+  channel: XmlRecord | undefined,
+  story: StoryRecord,
+  index: number,
+): GalleryImage[] {
+  const title = readText(story, 'title.__cdata');
+  const items = readList(channel, 'item').filter(isRecord);
+  const sameStory = (item: XmlRecord) => readText(item, 'title.__cdata') === title;
+  const atIndex = items[index];
+  const entry = (atIndex && sameStory(atIndex) ? atIndex : items.find(sameStory)) ?? story;
+  return readList(entry, 'images.image')
+    .filter(isRecord)
+    .map((image) => ({
+      picture: readTextOrCdata(image, 'img') ?? '',
+      caption: readTextOrCdata(image, 'summary') ?? '',
+    }));
+}
+
+/** Markup as the plain text a screen reader would read. */
+function plainText(markup: string): string {
+  return (sanitizeToFragment(markup).textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** A size in whole pixels as the text is displayed now. */
+function displayedSize(el: Element): number {
+  return Math.trunc(Number.parseFloat(getComputedStyle(el).fontSize));
+}
+
+/**
+ * The story view of the details screen: header, story area, bottom bar and the detail ad slot.
+ * A fresh one is drawn for every story, so marks, sizes, scroll position and gallery position
+ * all start afresh.
+ */
+export class NewsDetailsView extends View {
+  protected readonly template = 'newsDetailsView';
+  private swipe: SwipeHandle | undefined;
+  private scroller: Scroller | undefined;
+  private gallery: { position: number; images: GalleryImage[]; pubDate: string } | undefined;
+  private noticeShown = 0;
+
+  constructor(
+    private readonly App: AppContext,
+    private readonly pager: StoryPager,
+  ) {
+    super({ tagName: 'section', className: 'details-view' });
+    logger.trace('newsDetails view initialize');
+  }
+
+  protected override data() {
+    return { adSlotId: this.App.platform.ads.elementId('detail') };
+  }
+
+  protected override events() {
+    return [
+      ['click', '.details-aa', () => this.resizeFont()],
+      // Links inside the body's paragraphs do nothing; links elsewhere are left alone.
+      ['click', '.details-body p a', (event: Event) => event.preventDefault()],
+    ] as const;
+  }
+
+  /** The presentation on show. */
+  get presentation(): Presentation {
+    return presentationOf(this.App.sessionVars.news_type_name);
+  }
+
+  protected override onRender(): void {
+    logger.trace('onRender');
+    const description = this.App.sessionVars.newsDescription;
+    if (description) {
+      const label = this.App.sessionVars.news_type_name ?? '';
+      if (label === GALLERY_LABEL) this.layOutGallery(description, label);
+      else this.layOutStory(description, label);
+      this.describeNeighbours(description);
+    }
+    this.App.platform.ads.display('detail');
+    this.later(SCROLLER_DELAY_MS, () => this.startScroller());
+  }
+
+  protected override onClose(): void {
+    logger.trace('VIEW CLOSE');
+    this.swipe?.detach();
+    this.swipe = undefined;
+    this.scroller?.destroy();
+    this.scroller = undefined;
+  }
+
+  private part<E extends HTMLElement = HTMLElement>(name: string): E {
+    const el = this.$<E>(`.details-${name}`);
+    if (!el) throw new Error(`story view without .details-${name}`);
+    return el;
+  }
+
+  private attachSwipe(onLeft: () => void, onRight: () => void): void {
+    this.swipe = this.App.platform.swipe.attach(this.part('story'), {
+      threshold: SWIPE_THRESHOLD,
+      onLeft,
+      onRight,
+    });
+  }
+
+  private layOutStory(description: NewsDescription, label: string): void {
+    const { model } = description;
+    // 1. Swipes page through the list.
+    this.attachSwipe(
+      () => this.pager.showNextNews(),
+      () => this.pager.showPrevNews(),
+    );
+    // 2.
+    const title = readText(model, 'title.__cdata') ?? '';
+    const encoded = readText(model, 'encoded.__cdata');
+    const summary = readTextOrCdata(model, 'description') ?? '';
+    // 3.
+    if (new SavedNewsStore(this.App.platform.store).isSaved(model)) this.markSaved();
+    // 4.
+    const picture = readText(model, 'content._url') ?? '';
+    const pubDate = readText(model, 'pubDate') ?? '';
+    const weekDate = this.part('week-date');
+    weekDate.textContent = readTextOrCdata(model, 'date') ?? '';
+    weekDate.hidden = true;
+    // 5.
+    const body = this.part('body');
+    body.style.fontSize = `${startingTextSize(this.App.platform.store.get('story_text'))}px`;
+    // 6.
+    this.setTitle(title);
+    // 7.
+    const presentation = presentationOf(label);
+    this.applyVisibility(presentation);
+    if (presentation === 'video') mountVideoPlayer(this.part('video'), model, this.App.deployment);
+    // 8.
+    this.setPicture(picture);
+    // 9.
+    this.setBody(encoded ?? summary);
+    // 10.
+    const age = this.App.controller.timeDifference(Date.now(), parsePubDate(pubDate));
+    this.part('age').textContent = ` ${age}`;
+    // 11.
+    this.part('date').textContent = pubDate;
+    // 12.
+    this.setLabel(label);
+    // 13.
+    this.part('position').textContent = `${description.currentNewsIndex + 1} out of ${description.noOfNews}`;
+  }
+
+  private layOutGallery(description: NewsDescription, label: string): void {
+    const { controller, sessionVars } = this.App;
+    const { model } = description;
+    controller.showLoading();
+    const images = galleryImages(sessionVars.home_first_image, model, description.currentNewsIndex);
+    const pubDate = readText(model, 'pubDate') ?? '';
+    this.gallery = { position: 0, images, pubDate };
+    this.attachSwipe(
+      () => this.nextImage(),
+      () => this.prevImage(),
+    );
+    this.applyVisibility('gallery');
+    this.setTitle(readText(model, 'title.__cdata') ?? '');
+    this.setLabel(label);
+    if (images.length > 0) {
+      this.showImage(0);
+    } else {
+      // A gallery story without pictures shows its own picture and text, and no position.
+      this.setPicture(readText(model, 'content._url') ?? '');
+      this.setBody(readText(model, 'encoded.__cdata') ?? readTextOrCdata(model, 'description') ?? '');
+      this.part('age').textContent = pubDate;
+      this.part('position-row').hidden = true;
+    }
+    controller.hideLoading();
+  }
+
+  private applyVisibility(presentation: Presentation): void {
+    const shown = PRESENTATIONS[presentation];
+    this.el.dataset.presentation = presentation;
+    this.part('figure').hidden = !shown.picture;
+    this.part('figure').classList.toggle('is-narrow', shown.narrowPicture);
+    const video = this.part('video');
+    video.hidden = shown.video === 'hidden';
+    if (shown.video !== 'player') video.replaceChildren();
+    this.part('age').hidden = !shown.age;
+    this.part('date').hidden = !shown.date;
+    this.part('week-date').hidden = !shown.weekDate;
+  }
+
+  private setTitle(title: string): void {
+    const el = this.part('title');
+    setMarkup(el, title);
+    el.lang = langOf(title);
+  }
+
+  private setLabel(label: string): void {
+    const el = this.part('label');
+    el.textContent = label;
+    el.lang = langOf(label);
+  }
+
+  private setBody(markup: string): void {
+    const body = this.part('body');
+    setMarkup(body, markup);
+    body.lang = langOf(markup);
+  }
+
+  /** The story picture; a picture that cannot be loaded gives way once to the placeholder. */
+  private setPicture(address: string): void {
+    const img = this.part<HTMLImageElement>('picture');
+    const src = safeUrl(address);
+    img.onerror = () => {
+      img.onerror = null;
+      img.src = FALLBACK_PICTURE;
+    };
+    if (src === '') {
+      img.onerror = null;
+      img.src = FALLBACK_PICTURE;
+    } else {
+      img.src = src;
+    }
+  }
+
+  private showImage(position: number): void {
+    const gallery = this.gallery;
+    const image = gallery?.images[position];
+    if (!gallery || !image) return;
+    this.setPicture(image.picture);
+    this.setBody(image.caption);
+    this.part('age').textContent = gallery.pubDate;
+    this.part('position').textContent = `${position + 1} out of ${gallery.images.length}`;
+  }
+
+  /** Gallery: the next picture; on the last one nothing changes. */
+  nextImage(): void {
+    const gallery = this.gallery;
+    if (!gallery || gallery.position >= gallery.images.length - 1) return;
+    gallery.position += 1;
+    this.showImage(gallery.position);
+  }
+
+  /** Gallery: the previous picture; on the first one nothing changes. */
+  prevImage(): void {
+    const gallery = this.gallery;
+    if (!gallery || gallery.position <= 0) return;
+    gallery.position -= 1;
+    this.showImage(gallery.position);
+  }
+
+  /** The arrows name the neighbouring stories, and are marked unavailable at the ends. */
+  private describeNeighbours(description: NewsDescription): void {
+    const list = this.App.sessionVars.newsListCollection;
+    const at = description.currentNewsIndex;
+    const neighbours = {
+      prev: at > 0 ? list?.at(at - 1) : undefined,
+      next: list && at < list.length - 1 ? list.at(at + 1) : undefined,
+    };
+    for (const [side, story] of Object.entries(neighbours)) {
+      const headline = this.$(`#details-${side}-headline`);
+      const title = story ? (readText(story, 'title.__cdata') ?? '') : '';
+      if (headline) {
+        headline.textContent = plainText(title);
+        headline.lang = langOf(title);
+      }
+      this.part(side).setAttribute('aria-disabled', String(story === undefined));
+    }
+  }
+
+  /** Save: the star and its label turn yellow. */
+  markSaved(): void {
+    const save = this.part('save');
+    save.classList.add('is-saved');
+    const state = this.$('#details-save-state');
+    if (state) state.textContent = 'Saved';
+  }
+
+  /** A short notice above the bottom bar. */
+  showNotice(text: string): void {
+    const notice = this.part('notice');
+    notice.textContent = text;
+    notice.hidden = false;
+    const shown = ++this.noticeShown;
+    this.later(NOTICE_MS, () => {
+      if (shown === this.noticeShown) notice.hidden = true;
+    });
+  }
+
+  /**
+   * Aa: the body grows by 3 px up to 19 px and then falls back to 16 px; the body's paragraphs
+   * grow by 2 px from their own size and fall back to 16 px the same way.
+   */
+  resizeFont(): void {
+    const body = this.part('body');
+    const b = displayedSize(body);
+    body.style.fontSize = `${b <= 16 ? b + 3 : 16}px`;
+    const paragraphs = [...body.querySelectorAll<HTMLElement>('p')];
+    const first = paragraphs[0];
+    if (!first) return;
+    const p = displayedSize(first);
+    const next = `${p <= 16 ? p + 2 : 16}px`;
+    for (const paragraph of paragraphs) paragraph.style.fontSize = next;
+  }
+
+  private startScroller(): void {
+    const area = this.part('story');
+    const header = this.part('bar');
+    const height =
+      screenHeightOf(this.App.settings) - header.offsetHeight - (this.App.ios7() ? IOS7_STATUS_BAR : 0);
+    this.scroller = this.App.platform.scroller.create(area, { height });
+    this.scroller.scrollToTop();
+  }
+}

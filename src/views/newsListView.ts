@@ -1,0 +1,96 @@
+import { NewsListCollection } from '../collections/newsListCollection.ts';
+import type { AppContext } from '../core/app.ts';
+import { ListView } from '../core/listView.ts';
+import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
+import type { View } from '../core/view.ts';
+import type { StoryRecord } from '../models/storyRecord.ts';
+import { StoryRowView } from './storyRow.ts';
+
+/**
+ * Opens a story from any list screen: the story, the length of the list on show and the story's
+ * place in it go to `newsDescription`, and the details screen is routed to.
+ */
+export function openStory(App: AppContext, record: StoryRecord): void {
+  const { controller, sessionVars } = App;
+  controller.showLoading();
+  const list = sessionVars.newsListCollection;
+  sessionVars.newsDescription = {
+    model: record,
+    noOfNews: list?.length ?? 0,
+    currentNewsIndex: list?.indexOf(record) ?? -1,
+  };
+  controller.hideLoading();
+  App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+}
+
+/** The labels that switch the section list into horoscope mode (and name its two tabs). */
+export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: 'Horoscopeweekly' } as const);
+export type HoroscopeTab = keyof typeof HOROSCOPE_TABS;
+
+export function isHoroscopeTab(label: string | undefined): label is HoroscopeTab {
+  return label !== undefined && Object.hasOwn(HOROSCOPE_TABS, label);
+}
+
+/** A row of the section list; horoscope lists show the preview in place of the age. */
+export class NewsListItem extends StoryRowView {
+  protected readonly template = 'newsListView';
+
+  constructor(
+    private readonly App: AppContext,
+    record: StoryRecord,
+    index: number,
+    showPreview: boolean,
+  ) {
+    super(record, index, showPreview);
+  }
+
+  protected override showNewsDetails(): void {
+    openStory(this.App, this.record);
+  }
+}
+
+export interface NewsListViewOptions {
+  /** The section label, read once to choose the feed. */
+  label: string | undefined;
+  /** Runs every time rows were drawn, with their number. */
+  onRows?: (count: number) => void;
+}
+
+/**
+ * The section list: made for one label, it chooses the feed once, publishes its list as
+ * `newsListCollection` and fetches it. The list object stays the same for the life of the view;
+ * the horoscope tabs refill it in place.
+ */
+export class NewsListView extends ListView<StoryRecord> {
+  protected readonly template = 'newsListRowsView';
+  declare readonly collection: NewsListCollection;
+  private readonly horoscope: boolean;
+
+  constructor(
+    private readonly App: AppContext,
+    private readonly options: NewsListViewOptions,
+  ) {
+    super(new NewsListCollection(App.feedDeps()), { className: 'story-list-view' });
+    this.horoscope = isHoroscopeTab(options.label);
+    App.sessionVars.newsListCollection = this.collection;
+    this.load(sectionFeedFor(options.label));
+  }
+
+  /** Fetches the feed of a registry key into the same list. */
+  load(key: RegistryKey): void {
+    this.collection.url = this.App.settings.urls[key];
+    void this.collection.fetch({ dataType: 'text' });
+  }
+
+  protected override container(): HTMLElement {
+    return this.$('.story-list') ?? this.el;
+  }
+
+  protected override rowView(record: StoryRecord, index: number): View {
+    return new NewsListItem(this.App, record, index, this.horoscope);
+  }
+
+  protected override onRowsDrawn(count: number): void {
+    this.options.onRows?.(count);
+  }
+}

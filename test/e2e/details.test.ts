@@ -1,0 +1,382 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, openApp, requests, resetServer, type Session, startSession, swipe } from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+/** The middle of the story area, where a swipe starts. */
+const STORY_AREA = { x: 195, y: 420 };
+
+/** Opens the app with the Web Share API replaced by one that records what it is given. */
+async function openWithShareSheet(options: Parameters<typeof openApp>[1] = {}, available = true): Promise<AppPage> {
+  const opened = await openApp(session, options);
+  await opened.page.addInitScript((on: boolean) => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: on
+        ? async (data: unknown) => {
+            shared.push(data);
+          }
+        : undefined,
+    });
+  }, available);
+  await opened.page.reload();
+  await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+  return opened;
+}
+
+/** Lists a home section by its tab and waits for its rows. */
+async function homeTab(page: AppPage['page'], label: string): Promise<number> {
+  await page.waitForFunction(() => document.body.id === 'home_Body');
+  await page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) }).first().click();
+  await page.waitForFunction(
+    (want) => {
+      const { sessionVars } = window.App;
+      return sessionVars.news_type_name === want && (sessionVars.newsListCollection?.length ?? 0) > 0 && document.querySelectorAll('.story-row').length > 0;
+    },
+    label,
+  );
+  return page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
+}
+
+/** Taps the row at `index` and waits for the story. */
+async function openRow(page: AppPage['page'], index: number): Promise<void> {
+  const row = page.locator('.story-row .story-link').nth(index);
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await page.waitForFunction(() => document.body.id === 'newsDetails_Body' && document.querySelector('.details-view') !== null);
+  // The story area turns into a scroller 200 ms after drawing.
+  await page.waitForFunction(() => document.querySelector('.details-story')?.classList.contains('touch-scroller'));
+}
+
+const state = (page: AppPage['page']) =>
+  page.evaluate(() => {
+    const q = (s: string) => document.querySelector<HTMLElement>(`.details-view ${s}`);
+    const d = window.App.sessionVars.newsDescription;
+    return {
+      position: q('.details-position')?.textContent ?? '',
+      title: q('.details-title')?.textContent ?? '',
+      index: d?.currentNewsIndex,
+      noOfNews: d?.noOfNews,
+      hash: location.hash,
+    };
+  });
+
+describe('the story details screen in a phone', () => {
+  it('opens a home story, pages by swipes and arrows, and goes back in one step', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const count = await homeTab(page, 'India');
+    expect(count).toBeGreaterThan(6);
+    await openRow(page, 4);
+    expect(await state(page)).toMatchObject({ position: `5 out of ${count}`, index: 4, noOfNews: count, hash: '#newsDetails' });
+    const layout = await page.evaluate(() => {
+      const q = (s: string) => document.querySelector<HTMLElement>(`.details-view ${s}`) as HTMLElement;
+      const picture = q('.details-picture').getBoundingClientRect();
+      return {
+        label: q('.details-label').textContent,
+        age: q('.details-age').textContent,
+        ageShown: q('.details-age').offsetParent !== null,
+        dateShown: q('.details-date').offsetParent !== null,
+        pictureWidth: picture.width,
+        pictureLeft: Math.round(picture.left),
+        scrollWidth: document.documentElement.scrollWidth,
+        overflowing: [...document.querySelectorAll<HTMLElement>('.details-body img')].filter((img) => img.getBoundingClientRect().right > 390).length,
+      };
+    });
+    expect(layout).toMatchObject({ label: 'India', ageShown: true, dateShown: false, pictureWidth: 250, pictureLeft: 70, overflowing: 0 });
+    expect(layout.age).toMatch(/^ \d+ (seconds|minutes|hours|days|months|years) ago$/);
+    expect(layout.scrollWidth).toBeLessThanOrEqual(390);
+    await app.screenshot('details-plain');
+
+    await swipe(app, STORY_AREA, -140);
+    await expect.poll(async () => (await state(page)).position).toBe(`6 out of ${count}`);
+    await swipe(app, STORY_AREA, 140);
+    await expect.poll(async () => (await state(page)).position).toBe(`5 out of ${count}`);
+    await swipe(app, STORY_AREA, -12);
+    await swipe(app, STORY_AREA, 20, 120);
+    expect((await state(page)).position).toBe(`5 out of ${count}`);
+    for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await state(page)).toMatchObject({ position: `8 out of ${count}`, index: 7, hash: '#newsDetails' });
+    await page.getByRole('button', { name: 'Previous story' }).tap();
+    expect((await state(page)).position).toBe(`7 out of ${count}`);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.waitForFunction(() => document.body.id === 'home_Body' && location.hash === '#homePage');
+  });
+
+  it('stops at both ends of a section list', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await page.evaluate(() => {
+      window.App.sessionVars.news_type_name = 'Sports';
+      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+    });
+    await page.locator('.story-row').first().waitFor();
+    const count = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
+    await openRow(page, 0);
+    const first = await state(page);
+    expect(first.position).toBe(`1 out of ${count}`);
+    await swipe(app, STORY_AREA, 140);
+    await page.getByRole('button', { name: 'Previous story' }).tap();
+    expect(await state(page)).toEqual(first);
+    expect(await page.getByRole('button', { name: 'Previous story' }).getAttribute('aria-disabled')).toBe('true');
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.waitForFunction(() => document.body.id === 'newsList_Body');
+    await page.locator('.story-row').last().waitFor();
+    await openRow(page, count - 1);
+    const last = await state(page);
+    expect(last.position).toBe(`${count} out of ${count}`);
+    await swipe(app, STORY_AREA, -140);
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await state(page)).toEqual(last);
+  });
+
+  it('saves stories with the mark and pages through them from the saved stories', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Cricket');
+    await openRow(page, 1);
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    const colour = () => save.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour()).not.toBe('rgb(245, 197, 24)');
+    await save.tap();
+    await expect.poll(colour).toBe('rgb(245, 197, 24)');
+    await app.screenshot('details-saved');
+    const saved = await page.evaluate(() => window.App.sessionVars.newsDescription?.model);
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await colour()).not.toBe('rgb(245, 197, 24)');
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await save.tap();
+    await save.tap();
+    await expect.poll(colour).toBe('rgb(245, 197, 24)');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('newsItems') ?? '[]') as unknown[]);
+    expect(stored).toHaveLength(2);
+    expect(stored[0]).toEqual(saved);
+
+    await page.evaluate(() => {
+      window.App.sessionVars.news_type_name = 'Bookmark';
+      window.App.routers.mainRouter?.navigate('BookmarkPage', { trigger: true });
+    });
+    await page.locator('.story-row').nth(1).waitFor();
+    await openRow(page, 0);
+    expect(await page.locator('.details-label').textContent()).toBe('Bookmark');
+    expect(await page.evaluate(() => document.querySelector('.details-view')?.getAttribute('data-presentation'))).toBe('plain');
+    expect(await colour()).toBe('rgb(245, 197, 24)');
+    await swipe(app, STORY_AREA, -140);
+    await expect.poll(async () => (await state(page)).position).toBe('2 out of 2');
+    await swipe(app, STORY_AREA, -140);
+    expect((await state(page)).position).toBe('2 out of 2');
+  });
+
+  it('shares the story on show through the web share sheet', async () => {
+    app = await openWithShareSheet();
+    const { page } = app;
+    await homeTab(page, 'World');
+    await openRow(page, 2);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 2);
+    const { shared, stories, store } = await page.evaluate(() => ({
+      shared: (window as unknown as { __shared: Array<{ text: string }> }).__shared,
+      stories: [2, 3].map((i) => window.App.sessionVars.newsListCollection?.at(i)),
+      store: window.App.deployment.storePageUrl,
+    }));
+    expect(shared.map((data) => Object.keys(data))).toEqual([['text'], ['text']]);
+    shared.forEach((data, i) => {
+      const story = stories[i] as { title: { __cdata: string }; link: string };
+      expect(data.text.split('\n')).toEqual([
+        `${story.title.__cdata} `,
+        '',
+        ' Read Story:- ',
+        `${story.link} `,
+        '',
+        ' Shared via Norvela android app :- ',
+        ` ${store}`,
+      ]);
+    });
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+  });
+
+  it('shares nothing and shows nothing without a share sheet', async () => {
+    app = await openWithShareSheet({}, false);
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await homeTab(page, 'World');
+    await openRow(page, 0);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    expect(dialogs).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([]);
+  });
+
+  it.each([
+    { stored: undefined, bodies: [15, 18, 16, 19], paragraphs: [16, 18, 16, 18] },
+    { stored: '10', bodies: [10, 13, 16, 19], paragraphs: [16, 18, 16, 18] },
+  ])('grows the text with Aa from story_text $stored', async ({ stored, bodies, paragraphs }) => {
+    app = await openApp(session, { waitForRows: true, storage: stored ? { story_text: stored } : {} });
+    const { page } = app;
+    await homeTab(page, 'Technology');
+    await openRow(page, 0);
+    const sizes = () =>
+      page.evaluate(() => {
+        const body = document.querySelector('.details-body') as HTMLElement;
+        const p = body.querySelector('p') as HTMLElement;
+        return [Number.parseFloat(getComputedStyle(body).fontSize), Number.parseFloat(getComputedStyle(p).fontSize)];
+      });
+    const seen = [await sizes()];
+    const aa = page.getByRole('button', { name: 'Aa', exact: true });
+    for (let i = 1; i < bodies.length; i += 1) {
+      await aa.tap();
+      seen.push(await sizes());
+    }
+    expect(seen).toEqual(bodies.map((b, i) => [b, paragraphs[i]]));
+    await app.screenshot(`details-aa-${stored ?? 'default'}`);
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await sizes()).toEqual([bodies[0], 16]);
+  });
+
+  it('moves through the pictures of a gallery by swipes and to the next gallery by the arrow', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Photo Gallery');
+    const counts = await page.evaluate(() =>
+      (window.App.sessionVars.newsListCollection?.models ?? []).map((story) => {
+        const image = (story as { images?: { image?: unknown[] } }).images?.image;
+        return Array.isArray(image) ? image.length : 0;
+      }),
+    );
+    const index = counts.findIndex((n) => n >= 4);
+    const images = counts[index] as number;
+    await openRow(page, index);
+    expect((await state(page)).position).toBe(`1 out of ${images}`);
+    await page.waitForFunction(() => (document.querySelector('.details-picture') as HTMLImageElement).complete);
+    await app.screenshot('details-gallery');
+    const shown = () =>
+      page.evaluate(() => ({
+        position: document.querySelector('.details-position')?.textContent,
+        picture: (document.querySelector('.details-picture') as HTMLImageElement).src,
+        caption: document.querySelector('.details-body')?.textContent,
+      }));
+    const first = await shown();
+    for (let i = 1; i < images; i += 1) await swipe(app, STORY_AREA, -140);
+    await expect.poll(async () => (await shown()).position).toBe(`${images} out of ${images}`);
+    await swipe(app, STORY_AREA, -140);
+    expect((await shown()).position).toBe(`${images} out of ${images}`);
+    await swipe(app, STORY_AREA, 140);
+    const back = await shown();
+    expect(back.position).toBe(`${images - 1} out of ${images}`);
+    expect(back.picture).toMatch(new RegExp(`/${images - 1}\\.svg$`));
+    expect(back.caption).not.toBe(first.caption);
+    expect(await state(page)).toMatchObject({ index });
+
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await state(page)).toMatchObject({ index: index + 1, position: `1 out of ${counts[index + 1]}` });
+  });
+
+  it.each([
+    { kind: 'frame', blank: false },
+    { kind: 'script', blank: true },
+  ])('plays a video story in the $kind player', async ({ kind, blank }) => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Videos');
+    const index = await page.evaluate(
+      (wantBlank) =>
+        (window.App.sessionVars.newsListCollection?.models ?? []).findIndex((story) => {
+          const youtube = (story as { embed_code_youtube?: string }).embed_code_youtube;
+          return (typeof youtube !== 'string' || youtube.trim() === '') === wantBlank;
+        }),
+      blank,
+    );
+    expect(index).toBeGreaterThanOrEqual(0);
+    await openRow(page, index);
+    const frame = kind === 'frame' ? page.locator('.details-video > iframe') : page.locator('#vnVideoPlayerContent iframe');
+    await frame.waitFor();
+    const box = await frame.boundingBox();
+    expect(box?.width).toBe(390);
+    expect(box?.height).toBe(kind === 'frame' ? 200 : 150);
+    const player = page.frameLocator(kind === 'frame' ? '.details-video > iframe' : '#vnVideoPlayerContent iframe');
+    await player.locator('canvas#screen').waitFor();
+    expect(await page.locator('.details-figure').isHidden()).toBe(true);
+    if (kind === 'script') {
+      const seen = await requests(session);
+      const beacon = seen.find((r) => r.path === '/stand-in/video/beacon.gif');
+      expect(beacon?.query).toMatch(/partner=/);
+      expect(beacon?.query).toMatch(/source=/);
+      expect(seen.some((r) => r.path === '/stand-in/video/player.js')).toBe(true);
+    }
+    await app.screenshot(`details-video-${kind}`);
+  });
+
+  it('shows a horoscope with its dates instead of the age', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Horoscope');
+    await openRow(page, 0);
+    const lines = await page.evaluate(() => {
+      const q = (s: string) => document.querySelector<HTMLElement>(`.details-view ${s}`) as HTMLElement;
+      const d = window.App.sessionVars.newsDescription?.model as { pubDate: string; date?: string };
+      return {
+        date: q('.details-date').textContent === d.pubDate && q('.details-date').offsetParent !== null,
+        week: q('.details-week-date').textContent === (d.date ?? '') && !q('.details-week-date').hidden,
+        age: q('.details-age').offsetParent === null,
+      };
+    });
+    expect(lines).toEqual({ date: true, week: true, age: true });
+    await app.screenshot('details-horoscope');
+  });
+
+  it('goes home in place of the entry when reached without a story', async () => {
+    app = await openApp(session, { path: '#newsDetails' });
+    const { page } = app;
+    await page.waitForFunction(() => document.body.id === 'home_Body' && location.hash === '#homePage');
+    expect(await page.evaluate(() => history.length)).toBe(1);
+  });
+
+  it('gives every control of the bottom bar and header a touch target of at least 44 × 44 px', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Business');
+    await openRow(page, 1);
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.details-view button')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { name: el.getAttribute('aria-label') ?? el.textContent?.trim(), small: r.width < 44 || r.height < 44 };
+      }),
+    );
+    expect(boxes).toEqual(
+      ['Back', 'Aa', 'Previous story', 'Next story', 'Save', 'Share'].map((name) => ({ name, small: false })),
+    );
+    const description = await page.evaluate(() => {
+      const next = document.querySelector('.details-next') as HTMLElement;
+      return document.getElementById(next.getAttribute('aria-describedby') ?? '')?.textContent;
+    });
+    const neighbour = await page.evaluate(() => (window.App.sessionVars.newsListCollection?.at(2) as { title: { __cdata: string } }).title.__cdata);
+    expect(description).toBe(neighbour.replace(/<[^>]*>/g, ''));
+  });
+});

@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContext } from '../../../src/core/app.ts';
+import { runStartScript } from '../../../src/core/start.ts';
+import type { HttpReply, Transport } from '../../../src/helper_libs/http.ts';
+import { bootApp, IPHONE_UA } from '../support/app.ts';
+
+const NOW = Date.UTC(2026, 0, 6, 12, 0, 0);
+const TWO_HOURS_AGO = new Date(NOW - 2 * 3_600_000).toUTCString();
+const DAILY = '/xml/horoscope_app.xml';
+const WEEKLY = '/xml/horoscope_weekly_app.xml';
+const ZESTLINE = '/rss/tavexapp/news.xml';
+
+/** The feed of a path: `count` stories titled after the file, e.g. "kanpur story 1". */
+function feedFor(
+  path: string,
+  count = 3,
+  titleOf = (n: number) => `${path.replace(/^.*\/|\.xml$/g, '')} story ${n}`,
+): string {
+  const items = Array.from(
+    { length: count },
+    (_, i) =>
+      `<item><title><![CDATA[${titleOf(i + 1)}]]></title><description><![CDATA[Preview of ${titleOf(i + 1)}: the stars favour travel and new friends]]></description><pubDate>${TWO_HOURS_AGO}</pubDate><media:thumbnail url="http://img.test/${i + 1}.jpg"/></item>`,
+  );
+  return `<?xml version="1.0"?><rss xmlns:media="http://search.yahoo.com/mrss/"><channel><title>t</title>${items.join('')}</channel></rss>`;
+}
+
+const ok = (body: string): HttpReply => ({ ok: true, status: 200, statusText: 'OK', body, errorText: '' });
+
+/** Serves every registry feed; `replies` overrides paths, `hold` keeps requests open until released. */
+function feedServer(replies: Record<string, HttpReply> = {}) {
+  const paths: string[] = [];
+  const held: Array<() => void> = [];
+  let hold = false;
+  const transport: Transport = {
+    send(request) {
+      const path = new URL(request.url).pathname;
+      paths.push(path);
+      const answer = replies[path] ?? ok(feedFor(path));
+      if (!hold) return Promise.resolve(answer);
+      return new Promise((resolve) => held.push(() => resolve(answer)));
+    },
+  };
+  return {
+    transport,
+    paths,
+    holdReplies: () => {
+      hold = true;
+    },
+    release: () => {
+      hold = false;
+      for (const run of held.splice(0)) run();
+    },
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const title = () => document.querySelector('.page-newsList .bar-title') as HTMLElement;
+const strip = () => document.querySelector('.page-newsList .horoscope-tabs') as HTMLElement;
+const tab = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.horoscope-tab')].find(
+    (b) => b.textContent === label,
+  ) as HTMLButtonElement;
+const rows = () => [...document.querySelectorAll<HTMLElement>('.page-newsList .story-row')];
+const rowTitles = () => rows().map((row) => row.querySelector('.story-title')?.textContent);
+
+let App: AppContext;
+
+async function openList(
+  label: string | undefined,
+  options: { replies?: Record<string, HttpReply>; ios?: string } = {},
+) {
+  const server = feedServer(options.replies);
+  const booted = bootApp({
+    transport: server.transport,
+    ...(options.ios ? { userAgent: IPHONE_UA, osVersion: options.ios } : {}),
+  });
+  App = booted.App;
+  runStartScript(App);
+  booted.platform.device.documentReady();
+  if (options.ios) {
+    booted.platform.device.deviceReady();
+    await settle();
+  }
+  await settle();
+  App.settings.screenHeight = 844;
+  server.paths.length = 0;
+  if (label === undefined) delete App.sessionVars.news_type_name;
+  else App.sessionVars.news_type_name = label;
+  App.routers.mainRouter?.navigate('newsList', { trigger: true });
+  return server;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  App?.routers.mainRouter?.dispose();
+  vi.useRealTimers();
+});
+
+describe('section list: choosing the feed', () => {
+  it.each([
+    ['Zestline', ZESTLINE],
+    ['India', '/rss/tavexapp/national.xml'],
+    ['World', '/rss/tavexapp/international.xml'],
+    ['Business', '/rss/tavexapp/business.xml'],
+    ['Cricket', '/rss/tavexapp/cricket.xml'],
+    ['Life & Style', '/rss/tavexapp/lifestyle.xml'],
+    ['Sports', '/rss/tavexapp/sports.xml'],
+    ['Technology', '/rss/tavexapp/technology.xml'],
+    ['Entertainment', '/rss/tavexapp/entertainment.xml'],
+    ['Photo Gallery', '/rss/tavexapp/photogallery.xml'],
+    ['Spark-Bites', '/rss/tavexapp/spark-bites.xml'],
+    ['Bizzare', '/rss/tavexapp/bizarre.xml'],
+    ['Agra', '/rss/tavexapp/agra.xml'],
+    ['Allahabad', '/rss/tavexapp/allahabad.xml'],
+    ['Bareilly', '/rss/tavexapp/bareilly.xml'],
+    ['Dehradun', '/rss/tavexapp/dehradun.xml'],
+    ['Gorakhpur', '/rss/tavexapp/gorakhpur.xml'],
+    ['Jamshedpur', '/rss/tavexapp/jamshedpur.xml'],
+    ['Kanpur', '/rss/tavexapp/kanpur.xml'],
+    ['Lucknow', '/rss/tavexapp/lucknow.xml'],
+    ['Meerut', '/rss/tavexapp/meerut.xml'],
+    ['Patna', '/rss/tavexapp/patna.xml'],
+    ['Ranchi', '/rss/tavexapp/ranchi.xml'],
+    ['Varanasi', '/rss/tavexapp/varanasi.xml'],
+    ['Horoscope', DAILY],
+    ['Daily', DAILY],
+    ['Weekly', WEEKLY],
+    ['Videos', ZESTLINE],
+    ['Bizarre', ZESTLINE],
+    ['', ZESTLINE],
+    ['kanpur', ZESTLINE],
+    ['Life &  Style', ZESTLINE],
+    ['Bookmark', ZESTLINE],
+  ])('label %j loads %s once, under the label as title', async (label, path) => {
+    const server = await openList(label);
+    await settle();
+    expect(server.paths).toEqual([path]);
+    expect(title().textContent).toBe(label);
+    expect(App.sessionVars.news_type_name).toBe(label);
+    expect(rows()).toHaveLength(3);
+    expect(rowTitles()[0]).toBe(`${path.replace(/^.*\/|\.xml$/g, '')} story 1`);
+  });
+
+  it('loads the lead section under an empty title when no label was ever written', async () => {
+    const server = await openList(undefined);
+    await settle();
+    expect(server.paths).toEqual([ZESTLINE]);
+    expect(title().textContent).toBe('');
+    expect(App.sessionVars.news_type_name).toBeUndefined();
+  });
+});
+
+describe('section list: rows and the horoscope strip', () => {
+  it.each(['Kanpur', 'Horoscope'])('%s rows show their age and no preview, and no strip', async (label) => {
+    await openList(label);
+    await settle();
+    expect(rows()).toHaveLength(3);
+    for (const row of rows()) {
+      expect(row.querySelector<HTMLElement>('.story-age')?.hidden).toBe(false);
+      expect(row.querySelector('.story-age')?.textContent).toBe('2 hours ago');
+      expect(row.querySelector<HTMLElement>('.story-preview')?.hidden).toBe(true);
+    }
+    expect(strip().hidden).toBe(true);
+  });
+
+  it.each([
+    ['Daily', DAILY],
+    ['Weekly', WEEKLY],
+  ])(
+    '%s shows the strip with its tab highlighted once the first row is shown, and previews',
+    async (label, path) => {
+      const server = await openList(label);
+      server.holdReplies();
+      expect(strip().hidden).toBe(true);
+      server.release();
+      await settle();
+      expect(strip().hidden).toBe(false);
+      expect(tab(label).getAttribute('aria-pressed')).toBe('true');
+      expect(tab(label === 'Daily' ? 'Weekly' : 'Daily').getAttribute('aria-pressed')).toBe('false');
+      expect([...strip().querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Daily', 'Weekly']);
+      const name = path.replace(/^.*\/|\.xml$/g, '');
+      for (const [i, row] of rows().entries()) {
+        expect(row.querySelector<HTMLElement>('.story-age')?.hidden).toBe(true);
+        const preview = row.querySelector<HTMLElement>('.story-preview');
+        expect(preview?.hidden).toBe(false);
+        expect(preview?.textContent).toBe(
+          `${`Preview of ${name} story ${i + 1}: the stars favour travel and new friends`.slice(0, 50)}..`,
+        );
+      }
+    },
+  );
+
+  it.each([
+    ['an empty reply', ok('')],
+    ['a feed without items', ok('<rss><channel><title>t</title></channel></rss>')],
+    ['a failed request', { ok: false, status: 500, statusText: 'error', body: '', errorText: 'error' }],
+  ])('leaves the strip hidden after %s', async (_name, answer) => {
+    await openList('Daily', { replies: { [DAILY]: answer } });
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(rows()).toHaveLength(0);
+    expect(strip().hidden).toBe(true);
+  });
+
+  it('switches Daily to Weekly in the same list, keeping the title, and opens the weekly story', async () => {
+    const server = await openList('Daily');
+    await settle();
+    const list = App.sessionVars.newsListCollection;
+    vi.advanceTimersByTime(1000);
+    server.holdReplies();
+    tab('Weekly').click();
+    expect(App.sessionVars.news_type_name).toBe('Weekly');
+    expect(tab('Weekly').getAttribute('aria-pressed')).toBe('true');
+    expect(tab('Daily').getAttribute('aria-pressed')).toBe('false');
+    expect(rowTitles()[0]).toBe('horoscope_app story 1');
+    server.release();
+    await settle();
+    expect(server.paths).toEqual([DAILY, WEEKLY]);
+    expect(rowTitles()).toEqual([
+      'horoscope_weekly_app story 1',
+      'horoscope_weekly_app story 2',
+      'horoscope_weekly_app story 3',
+    ]);
+    expect(App.sessionVars.newsListCollection).toBe(list);
+    expect(title().textContent).toBe('Daily');
+    tab('Weekly').click();
+    await settle();
+    expect(server.paths).toEqual([DAILY, WEEKLY, WEEKLY]);
+    rows()[1]?.querySelector<HTMLElement>('.story-link')?.click();
+    expect(App.sessionVars.newsDescription?.model).toBe(list?.at(1));
+    expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: 'horoscope_weekly_app story 2' });
+    expect(window.location.hash).toBe('#newsDetails');
+    expect(App.sessionVars.news_type_name).toBe('Weekly');
+  });
+
+  it('sets the title again 500 ms after the build, and never after', async () => {
+    const server = await openList('Kanpur');
+    vi.advanceTimersByTime(499);
+    App.sessionVars.news_type_name = 'Agra';
+    expect(title().textContent).toBe('Kanpur');
+    vi.advanceTimersByTime(1);
+    expect(title().textContent).toBe('Agra');
+    App.sessionVars.news_type_name = 'Patna';
+    vi.advanceTimersByTime(5000);
+    expect(title().textContent).toBe('Agra');
+    expect(server.paths).toEqual(['/rss/tavexapp/kanpur.xml']);
+  });
+
+  it('opens the third of 20 stories with its place and the list length', async () => {
+    await openList('India', { replies: { '/rss/tavexapp/national.xml': ok(feedFor('national', 20)) } });
+    await settle();
+    const link = rows()[2]?.querySelector<HTMLAnchorElement>('a.story-link');
+    expect(link?.textContent).toContain('national story 3');
+    link?.click();
+    const list = App.sessionVars.newsListCollection;
+    expect(App.sessionVars.newsDescription).toEqual({
+      model: list?.at(2),
+      noOfNews: 20,
+      currentNewsIndex: 2,
+    });
+    expect(App.sessionVars.newsDescription?.model).toBe(list?.at(2));
+    expect(window.location.hash).toBe('#newsDetails');
+    expect(document.getElementById('loadingMask')?.hidden).toBe(true);
+  });
+
+  it('shows feed markup as sanitised text and marks Devanagari titles as Hindi', async () => {
+    const titles = [
+      '<b>कानपुर</b> में बारिश<img src=x onerror="window.hit=1"><script>window.hit=1</script>',
+      'Plain',
+    ];
+    await openList('Kanpur', {
+      replies: { '/rss/tavexapp/kanpur.xml': ok(feedFor('kanpur', 2, (n) => titles[n - 1] as string)) },
+    });
+    await settle();
+    const first = rows()[0]?.querySelector('.story-title') as HTMLElement;
+    expect(first.querySelector('b')?.textContent).toBe('कानपुर');
+    expect(first.querySelector('script, [onerror]')).toBeNull();
+    expect(first.getAttribute('lang')).toBe('hi');
+    expect(rows()[1]?.querySelector('.story-title')?.getAttribute('lang')).toBe('en');
+  });
+});
+
+describe('section list: the list area', () => {
+  it.each([
+    { name: 'an Android phone', ios: undefined, label: 'Kanpur', height: 844 - 56 },
+    { name: 'iOS 10.3', ios: '10.3', label: 'Kanpur', height: 844 - 56 - 20 },
+    { name: 'iOS 6.1', ios: '6.1', label: 'Kanpur', height: 844 - 56 },
+    { name: 'the horoscope strip', ios: undefined, label: 'Daily', height: 844 - 56 - 61 },
+  ])(
+    'becomes a scroller 200 ms after it is shown, filling the screen below the header on $name',
+    async ({ ios, label, height }) => {
+      await openList(label, { ios });
+      const page = document.querySelector('.page-newsList') as HTMLElement;
+      Object.defineProperty(page.querySelector('.bar'), 'offsetHeight', { value: 56 });
+      Object.defineProperty(strip(), 'offsetHeight', { value: 61 });
+      expect(page.classList.contains('ios7')).toBe(ios === '10.3');
+      const area = page.querySelector('.page-content') as HTMLElement;
+      vi.advanceTimersByTime(199);
+      expect(area.classList.contains('touch-scroller')).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(area.classList.contains('touch-scroller')).toBe(true);
+      await settle();
+      expect(rows()).toHaveLength(3);
+      expect(area.style.height).toBe(`${height}px`);
+    },
+  );
+});

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAVED_KEY, SavedNewsStore, saveShownStory } from '../../../src/models/savedNewsStore.ts';
+import type { StoryRecord } from '../../../src/models/storyRecord.ts';
+import { convertXml } from '../../../src/models/xmlToRecord.ts';
+import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
+import { bootApp } from '../support/app.ts';
+
+/** A story as the feed layer hands it over: converted from a full feed item. */
+function converted(title: string): StoryRecord {
+  const xml = `<?xml version="1.0"?>
+<rss xmlns:media="http://search.yahoo.com/mrss/" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><item>
+  <title><![CDATA[${title}]]></title>
+  <link>https://news.example/story.html</link>
+  <guid isPermaLink="false">g-1</guid>
+  <pubDate>Mon, 06 Jan 2014 16:31:48 GMT</pubDate>
+  <date>Monday, January 6, 2014</date>
+  <description><![CDATA[<p>कानपुर में बारिश & "quotes"</p>]]></description>
+  <content:encoded><![CDATA[<p>Body</p>]]></content:encoded>
+  <media:thumbnail url="https://img.example/t.jpg"/>
+  <media:content url="https://img.example/f.jpg" medium="image"/>
+  <embed_code_youtube>www.video.example/embed/1</embed_code_youtube>
+  <images><image><img><![CDATA[https://img.example/g1.jpg]]></img><summary><![CDATA[पहली]]></summary></image></images>
+</item></channel></rss>`;
+  const feed = convertXml(xml) as { rss: { channel: { item: StoryRecord[] } } };
+  return feed.rss.channel.item[0] as StoryRecord;
+}
+
+const story = (title: string, extra: StoryRecord = {}): StoryRecord => ({
+  title: { __cdata: title },
+  ...extra,
+});
+const storedTitles = (store: MemoryStore) =>
+  (JSON.parse(store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map(
+    (r) => (r.title as { __cdata?: string })?.__cdata,
+  );
+
+let store: MemoryStore;
+let saved: SavedNewsStore;
+
+beforeEach(() => {
+  store = createMemoryStore();
+  saved = new SavedNewsStore(store);
+});
+
+describe('SavedNewsStore', () => {
+  it('keeps the first save as a compact array of the whole record, as it was when saved', () => {
+    const record = converted('बरेली में मेला');
+    expect(store.get(SAVED_KEY)).toBeNull();
+    expect(saved.loadAll()).toEqual([]);
+    expect(saved.add(record)).toBe('added');
+    const text = store.get(SAVED_KEY) as string;
+    expect(text).toBe(JSON.stringify([record]));
+    expect(text).not.toMatch(/\n|": /);
+    expect(JSON.parse(text)).toEqual([record]);
+    (record.title as { __cdata: string }).__cdata = 'changed in the feed';
+    expect(saved.loadAll()).toEqual([converted('बरेली में मेला')]);
+    expect(store.writes).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'the same story twice',
+      stories: [story('A'), story('A')],
+      results: ['added', 'already-saved'],
+      titles: ['A'],
+    },
+    {
+      name: 'two stories with one title',
+      stories: [story('A', { link: 'https://a/1' }), story('A', { link: 'https://b/2' })],
+      results: ['added', 'already-saved'],
+      titles: ['A'],
+    },
+    {
+      name: 'titles that differ in case',
+      stories: [story('Kanpur'), story('kanpur')],
+      results: ['added', 'added'],
+      titles: ['Kanpur', 'kanpur'],
+    },
+    {
+      name: 'stories without title text (they count as one)',
+      stories: [{ link: 'x' }, { title: 'plain, not CDATA' }, story('B')],
+      results: ['added', 'already-saved', 'added'],
+      titles: [undefined, 'B'],
+    },
+    {
+      name: 'three stories, kept in order of saving',
+      stories: [story('C'), story('A'), story('B')],
+      results: ['added', 'added', 'added'],
+      titles: ['C', 'A', 'B'],
+    },
+  ])('saves $name', ({ stories, results, titles }) => {
+    expect(stories.map((s) => saved.add(s))).toEqual(results);
+    expect(storedTitles(store)).toEqual(titles);
+    expect(store.writes).toBe(results.filter((r) => r === 'added').length);
+  });
+
+  it('answers isSaved by exact title text, reading the store afresh', () => {
+    expect(saved.isSaved(story('A'))).toBe(false);
+    saved.add(story('A', { link: 'first' }));
+    expect(saved.isSaved(story('A', { link: 'other section' }))).toBe(true);
+    expect(saved.isSaved(story('a'))).toBe(false);
+    expect(saved.isSaved(story('A '))).toBe(false);
+    expect(new SavedNewsStore(store).isSaved(story('A'))).toBe(true);
+    saved.clearAll();
+    expect(saved.isSaved(story('A'))).toBe(false);
+  });
+
+  it('saves, clears and saves again to one record, clearing nothing else', () => {
+    store.set('story_text', '10');
+    store.set('veltra_tour', 'true');
+    saved.add(story('A'));
+    saved.clearAll();
+    expect(store.get(SAVED_KEY)).toBeNull();
+    expect(saved.add(story('A'))).toBe('added');
+    expect(storedTitles(store)).toEqual(['A']);
+    expect([store.get('story_text'), store.get('veltra_tour')]).toEqual(['10', 'true']);
+  });
+
+  it.each([
+    ['a truncated array', '[{"title":{"__cdata":"A"}}'],
+    ['an object', '{"title":{"__cdata":"A"}}'],
+    ['a text', '"A"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['an empty text', ''],
+    ['hand-edited text', 'my stories'],
+  ])('reads %s as no saved stories, reports it, and keeps it until the next save', (_name, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.set(SAVED_KEY, text);
+    expect(saved.loadAll()).toEqual([]);
+    expect(saved.isSaved(story('A'))).toBe(false);
+    expect(error).toHaveBeenCalled();
+    expect(String(error.mock.calls[0]?.[0])).toContain('not a JSON array');
+    expect(store.get(SAVED_KEY)).toBe(text);
+    expect(saved.add(story('A'))).toBe('added');
+    expect(storedTitles(store)).toEqual(['A']);
+  });
+
+  it.each([
+    { name: 'with stories saved before', before: [story('A'), story('B')] },
+    { name: 'on the first save', before: [] },
+  ])('reports a write the store refuses as failed and keeps the stored value $name', ({ before }) => {
+    for (const s of before) saved.add(s);
+    const text = store.get(SAVED_KEY);
+    const writes = store.writes;
+    store.quota = [...store.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    expect(saved.add(story('C'))).toBe('failed');
+    expect(store.get(SAVED_KEY)).toBe(text);
+    expect(store.writes).toBe(writes);
+    expect(saved.isSaved(story('C'))).toBe(false);
+    expect(saved.loadAll()).toEqual(before);
+    expect(saved.add(story('A'))).toBe(before.length > 0 ? 'already-saved' : 'failed');
+  });
+});
+
+describe('saveShownStory', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a new story', quota: Number.POSITIVE_INFINITY, seed: [] as StoryRecord[], result: 'added' },
+    {
+      name: 'a story saved before',
+      quota: Number.POSITIVE_INFINITY,
+      seed: [story('A')],
+      result: 'already-saved',
+    },
+    { name: 'a story the full store refuses', quota: 0, seed: [], result: 'failed' },
+  ])('covers the screen while saving $name and gives it back 500 ms later', ({ quota, seed, result }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { App, platform } = bootApp({
+      store: seed.length > 0 ? { [SAVED_KEY]: JSON.stringify(seed) } : {},
+    });
+    platform.store.quota = quota;
+    const mask = document.getElementById('loadingMask') as HTMLElement;
+    expect(saveShownStory(App, story('A'))).toBe(result);
+    expect(mask.hidden).toBe(false);
+    vi.advanceTimersByTime(499);
+    expect(mask.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(mask.hidden).toBe(true);
+    expect(new SavedNewsStore(platform.store).isSaved(story('A'))).toBe(result !== 'failed');
+  });
+});
