@@ -1,15 +1,8 @@
-import type { AppContext } from '../core/app.ts';
 import { logger } from '../core/logger.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
 
 export const SAVED_KEY = 'newsItems';
-
-/** How long the overlay stays up after a save, so that the tap is seen to do something. */
-export const SAVE_OVERLAY_MS = 500;
-
-/** The short notice for a save the store refused. */
-export const SAVE_FAILED_MSG = "This story could not be saved. The phone's storage may be full.";
 
 function isRecord(value: unknown): value is StoryRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -93,19 +86,4 @@ export class SavedNewsStore {
   clearAll(): void {
     this.store.remove(SAVED_KEY);
   }
-}
-
-/**
- * Save as the details screen does it: the overlay goes up, the story is added, and the overlay
- * goes 500 ms later. The answer tells the caller whether to give Save its saved mark ('added'
- * and 'already-saved') or to tell the reader that the story could not be saved ('failed').
- */
-export function saveShownStory(
-  App: Pick<AppContext, 'controller' | 'platform'>,
-  record: StoryRecord,
-): AddResult {
-  App.controller.showLoading();
-  const result = new SavedNewsStore(App.platform.store).add(record);
-  setTimeout(() => App.controller.hideLoading(), SAVE_OVERLAY_MS);
-  return result;
 }

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVED_KEY, SavedNewsStore, saveShownStory } from '../../../src/models/savedNewsStore.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
-import { bootApp } from '../support/app.ts';
 
 /** A story as the feed layer hands it over: converted from a full feed item. */
 function converted(title: string): StoryRecord {
@@ -150,38 +149,5 @@ describe('SavedNewsStore', () => {
     expect(saved.isSaved(story('C'))).toBe(false);
     expect(saved.loadAll()).toEqual(before);
     expect(saved.add(story('A'))).toBe(before.length > 0 ? 'already-saved' : 'failed');
-  });
-});
-
-describe('saveShownStory', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it.each([
-    { name: 'a new story', quota: Number.POSITIVE_INFINITY, seed: [] as StoryRecord[], result: 'added' },
-    {
-      name: 'a story saved before',
-      quota: Number.POSITIVE_INFINITY,
-      seed: [story('A')],
-      result: 'already-saved',
-    },
-    { name: 'a story the full store refuses', quota: 0, seed: [], result: 'failed' },
-  ])('covers the screen while saving $name and gives it back 500 ms later', ({ quota, seed, result }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { App, platform } = bootApp({
-      store: seed.length > 0 ? { [SAVED_KEY]: JSON.stringify(seed) } : {},
-    });
-    platform.store.quota = quota;
-    const mask = document.getElementById('loadingMask') as HTMLElement;
-    expect(saveShownStory(App, story('A'))).toBe(result);
-    expect(mask.hidden).toBe(false);
-    vi.advanceTimersByTime(499);
-    expect(mask.hidden).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(mask.hidden).toBe(true);
-    expect(new SavedNewsStore(platform.store).isSaved(story('A'))).toBe(result !== 'failed');
   });
 });

@@ -1,0 +1,288 @@
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { inject } from 'vitest';
+import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
+
+const root = join(import.meta.dirname, '..', '..', '..');
+/** The built app; DIST_DIR points elsewhere (parallel builds, for instance). */
+export const DIST = process.env.DIST_DIR ?? join(root, 'dist');
+
+/** A phone held upright; MiniBrowser's window is 20 px taller than its page. */
+export const VIEWPORT = { width: 390, height: 844 } as const;
+const WINDOW = { width: VIEWPORT.width, height: VIEWPORT.height + 20 } as const;
+/** Without a display a WebKit session hangs instead of failing. */
+const SESSION_LIMIT_MS = 20_000;
+
+const ERRORS_SCRIPT = '__page-errors.js';
+/** An empty page of the app's origin, for writing storage before the app first loads. */
+const BLANK_PAGE = '__blank.html';
+
+export interface Session {
+  server: SampleServer;
+  close(): Promise<void>;
+}
+
+/**
+ * A copy of the build whose index page loads the error collector before anything else. The
+ * page's content security policy allows scripts of its own origin only, so the collector is a
+ * file next to the app, not an inline script.
+ */
+function instrumentedBuild(): { dir: string; remove(): void } {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`${DIST} has no index.html: run \`npm run build\` first (or set DIST_DIR)`);
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'webkit-dist-'));
+  cpSync(DIST, dir, { recursive: true });
+  copyFileSync(join(import.meta.dirname, 'page-errors.js'), join(dir, ERRORS_SCRIPT));
+  writeFileSync(join(dir, BLANK_PAGE), '<!doctype html><title>blank</title>');
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(index);
+  if (!charset) throw new Error('index.html has no <meta charset>: cannot place the error collector');
+  const at = charset.index + charset[0].length;
+  const patched = `${index.slice(0, at)}\n    <script src="./${ERRORS_SCRIPT}"></script>${index.slice(at)}`;
+  writeFileSync(join(dir, 'index.html'), patched);
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** One sample server, serving the instrumented build, for a test file. */
+export async function startSession(options: SampleServerOptions = {}): Promise<Session> {
+  const build = instrumentedBuild();
+  const server = await startSampleServer({
+    port: 0,
+    quiet: true,
+    testControl: true,
+    ...options,
+    distDir: build.dir,
+  });
+  return {
+    server,
+    async close() {
+      await server.close();
+      build.remove();
+    },
+  };
+}
+
+/** The server's address, ending in a slash. */
+export function baseUrl(session: Session): string {
+  return session.server.url.replace(/\/?$/, '/');
+}
+
+async function newDriver(): Promise<WebDriver> {
+  const building = new Builder()
+    .usingServer(inject('webkitDriverUrl'))
+    .withCapabilities({ browserName: 'MiniBrowser', unhandledPromptBehavior: 'ignore' })
+    .build();
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no WebKit session within ${SESSION_LIMIT_MS} ms (is the X display up?)`)),
+      SESSION_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([building, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface AppPage {
+  driver: WebDriver;
+  /** Runs a function in the page and returns its result. */
+  run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<Awaited<T>>;
+  /** Uncaught errors and unhandled rejections since the app was first opened, across reloads. */
+  errors(): Promise<string[]>;
+  /** Console errors and warnings of the current document. */
+  consoleLines(): Promise<string[]>;
+  /** The first element matching `css` that is shown, waiting for it. */
+  shown(css: string): Promise<WebElement>;
+  /** The shown control under `css` whose accessible name (aria-label, else text) is `name`. */
+  named(css: string, name: string): Promise<WebElement>;
+  /** Taps (WebDriver element click: scrolled into view, refused when covered). */
+  tap(css: string, name?: string): Promise<void>;
+  /** A horizontal drag over an element with WebDriver pointer actions. */
+  swipe(target: WebElement, dx: number, dy?: number): Promise<void>;
+  /** Waits for a platform dialog and returns its text; accepts it when `accept` is true, else dismisses. */
+  answerDialog(accept: boolean): Promise<string>;
+  reload(): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Fragment or path after the server address. */
+  path?: string;
+  /** localStorage entries set before the app loads. */
+  storage?: Record<string, string>;
+  /** Skip the first-run tour by marking it as offered (default true). */
+  skipTour?: boolean;
+  /** Wait for the first story row (default false). */
+  waitForRows?: boolean;
+}
+
+const WAIT_MS = 10_000;
+
+/** Waits until `check` gives something truthy; fails with `what` otherwise. */
+async function waitUntil<T>(driver: WebDriver, check: () => Promise<T>, what: string): Promise<NonNullable<T>> {
+  const result = await driver.wait(
+    async () => {
+      try {
+        return (await check()) || false;
+      } catch (error) {
+        if (error instanceof Error && /stale|no such element/i.test(error.name + error.message)) return false;
+        throw error;
+      }
+    },
+    WAIT_MS,
+    `waited ${WAIT_MS} ms for ${what}`,
+  );
+  return result as NonNullable<T>;
+}
+
+/** Opens the app in a new WebKit session (fresh storage), phone-sized, and waits until it has started. */
+export async function openApp(session: Session, options: OpenOptions = {}): Promise<AppPage> {
+  const driver = await newDriver();
+  try {
+    return await prepare(driver, session, options);
+  } catch (error) {
+    await driver.quit().catch(() => {});
+    throw error;
+  }
+}
+
+async function prepare(driver: WebDriver, session: Session, options: OpenOptions): Promise<AppPage> {
+  const base = baseUrl(session);
+  await driver.manage().window().setRect(WINDOW);
+  await driver.manage().setTimeouts({ script: 15_000, pageLoad: 30_000 });
+  const run: AppPage['run'] = (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments);`, ...args);
+
+  const storage = { ...(options.storage ?? {}) };
+  if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
+  await driver.get(`${base}${BLANK_PAGE}`);
+  const viewport = await run(() => ({ width: innerWidth, height: innerHeight }));
+  if (viewport.width !== VIEWPORT.width || viewport.height !== VIEWPORT.height) {
+    throw new Error(`WebKit page is ${viewport.width} × ${viewport.height}, not 390 × 844 (GTK style sheet not applied?)`);
+  }
+  await run(
+    (entries: Record<string, string>) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    storage,
+  );
+  await driver.get(`${base}${options.path ?? ''}`);
+  const started = () => waitUntil(driver, () => run(() => Boolean(window.App?.routers?.mainRouter)), 'the app to start');
+  await started();
+  if (options.waitForRows) await waitUntil(driver, () => run(() => document.querySelector('.story-row') !== null), 'a story row');
+
+  const shown = (css: string) =>
+    waitUntil(
+      driver,
+      async () => {
+        for (const el of await driver.findElements({ css })) if (await el.isDisplayed()) return el;
+        return undefined;
+      },
+      `a shown ${css}`,
+    );
+
+  const named = (css: string, name: string) =>
+    waitUntil(
+      driver,
+      () =>
+        run(
+          (selector: string, wanted: string) => {
+            const nameOf = (el: Element) =>
+              (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+            return (
+              [...document.querySelectorAll(selector)].find(
+                (el) => el.getClientRects().length > 0 && !el.closest('[hidden], [inert]') && nameOf(el) === wanted,
+              ) ?? null
+            );
+          },
+          css,
+          name,
+        ) as Promise<WebElement | null>,
+      `${css} named "${name}"`,
+    );
+
+  const page: AppPage = {
+    driver,
+    run,
+    errors: () =>
+      run(() => {
+        const all: string[] = JSON.parse(sessionStorage.getItem('__pageErrors') ?? '[]');
+        return (window as unknown as { __pageErrorsLost?: boolean }).__pageErrorsLost ? [...all, 'errors lost'] : all;
+      }),
+    consoleLines: () => run(() => [...((window as unknown as { __consoleLines?: string[] }).__consoleLines ?? [])]),
+    shown,
+    named,
+    async tap(css, name) {
+      const el = name === undefined ? await shown(css) : await named(css, name);
+      await el.click();
+    },
+    async swipe(target, dx, dy = 0) {
+      // WebKitGTK has no touch input under WebDriver: the pointer actions arrive as mouse
+      // pointer events (pointerType "mouse"), which is what the app's swipe detector listens to.
+      const steps = 8;
+      let actions = driver.actions({ async: true }).move({ origin: target }).press();
+      for (let i = 1; i <= steps; i += 1) {
+        actions = actions.move({ origin: target, x: Math.round((dx * i) / steps), y: Math.round((dy * i) / steps), duration: 16 });
+      }
+      await actions.release().perform();
+    },
+    async answerDialog(accept) {
+      const dialog = await waitUntil(
+        driver,
+        async () => {
+          try {
+            return await driver.switchTo().alert();
+          } catch {
+            return undefined;
+          }
+        },
+        'a dialog',
+      );
+      const text = await dialog.getText();
+      if (accept) await dialog.accept();
+      else await dialog.dismiss();
+      return text;
+    },
+    async reload() {
+      await driver.navigate().refresh();
+      await started();
+    },
+    async screenshot(name) {
+      const dir = join(root, 'test-results');
+      mkdirSync(dir, { recursive: true });
+      const path = join(dir, `webkit-${name}.png`);
+      writeFileSync(path, await driver.takeScreenshot(), 'base64');
+      return path;
+    },
+    async close() {
+      await driver.quit();
+    },
+  };
+  return page;
+}
+
+/** Tells the sample server to fail requests to a path in a given way. */
+export async function fault(
+  session: Session,
+  body: { path: string; kind: string; status?: number; ms?: number; times?: number },
+): Promise<void> {
+  const reply = await fetch(`${baseUrl(session)}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
+}
+
+export async function resetServer(session: Session): Promise<void> {
+  await fetch(`${baseUrl(session)}__control/reset`, { method: 'POST' });
+}
+
+export async function requests(session: Session): Promise<Array<{ method: string; path: string; query: string }>> {
+  const reply = await fetch(`${baseUrl(session)}__control/requests`);
+  return (await reply.json()) as Array<{ method: string; path: string; query: string }>;
+}
