@@ -7,7 +7,6 @@ import { HomePage } from './home.ts';
 import { LivescorePage } from './livescore.ts';
 import { NewsDetailsPage } from './newsDetails.ts';
 import { NewsListPage } from './newsList.ts';
-import { simplePage } from './placeholder.ts';
 import { SettingPage } from './setting.ts';
 
 /** Every page kind by the name `loadPage` builds it under. */
