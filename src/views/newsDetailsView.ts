@@ -146,11 +146,6 @@ export class NewsDetailsView extends View {
     ] as const;
   }
 
-  /** The presentation on show. */
-  get presentation(): Presentation {
-    return presentationOf(this.App.sessionVars.news_type_name);
-  }
-
   protected override onRender(): void {
     logger.trace('onRender');
     const description = this.App.sessionVars.newsDescription;

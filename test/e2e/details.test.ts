@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, openApp, requests, resetServer, type Session, startSession, swipe } from './support/harness.ts';
+import {
+  type AppPage,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+  swipe,
+} from './support/harness.ts';
 
 let session: Session;
 let app: AppPage | undefined;
@@ -21,7 +29,10 @@ afterEach(async () => {
 const STORY_AREA = { x: 195, y: 420 };
 
 /** Opens the app with the Web Share API replaced by one that records what it is given. */
-async function openWithShareSheet(options: Parameters<typeof openApp>[1] = {}, available = true): Promise<AppPage> {
+async function openWithShareSheet(
+  options: Parameters<typeof openApp>[1] = {},
+  available = true,
+): Promise<AppPage> {
   const opened = await openApp(session, options);
   await opened.page.addInitScript((on: boolean) => {
     const shared: unknown[] = [];
@@ -43,14 +54,18 @@ async function openWithShareSheet(options: Parameters<typeof openApp>[1] = {}, a
 /** Lists a home section by its tab and waits for its rows. */
 async function homeTab(page: AppPage['page'], label: string): Promise<number> {
   await page.waitForFunction(() => document.body.id === 'home_Body');
-  await page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) }).first().click();
-  await page.waitForFunction(
-    (want) => {
-      const { sessionVars } = window.App;
-      return sessionVars.news_type_name === want && (sessionVars.newsListCollection?.length ?? 0) > 0 && document.querySelectorAll('.story-row').length > 0;
-    },
-    label,
-  );
+  await page
+    .locator('.home-tab', { hasText: new RegExp(`^${label}$`) })
+    .first()
+    .click();
+  await page.waitForFunction((want) => {
+    const { sessionVars } = window.App;
+    return (
+      sessionVars.news_type_name === want &&
+      (sessionVars.newsListCollection?.length ?? 0) > 0 &&
+      document.querySelectorAll('.story-row').length > 0
+    );
+  }, label);
   return page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
 }
 
@@ -59,10 +74,20 @@ async function openRow(page: AppPage['page'], index: number): Promise<void> {
   const row = page.locator('.story-row .story-link').nth(index);
   await row.scrollIntoViewIfNeeded();
   await row.tap();
-  await page.waitForFunction(() => document.body.id === 'newsDetails_Body' && document.querySelector('.details-view') !== null);
+  await page.waitForFunction(
+    () => document.body.id === 'newsDetails_Body' && document.querySelector('.details-view') !== null,
+  );
   // The story area turns into a scroller 200 ms after drawing.
-  await page.waitForFunction(() => document.querySelector('.details-story')?.classList.contains('touch-scroller'));
+  await page.waitForFunction(() =>
+    document.querySelector('.details-story')?.classList.contains('touch-scroller'),
+  );
 }
+
+/**
+ * A tap straight after a quick swipe only stops the finger's fling in Chromium, as on a phone;
+ * the reader lifts the finger and taps a moment later.
+ */
+const settle = (page: AppPage['page']) => page.waitForTimeout(700);
 
 const state = (page: AppPage['page']) =>
   page.evaluate(() => {
@@ -84,7 +109,13 @@ describe('the story details screen in a phone', () => {
     const count = await homeTab(page, 'India');
     expect(count).toBeGreaterThan(6);
     await openRow(page, 4);
-    expect(await state(page)).toMatchObject({ position: `5 out of ${count}`, index: 4, noOfNews: count, hash: '#newsDetails' });
+    const entries = await page.evaluate(() => history.length);
+    expect(await state(page)).toMatchObject({
+      position: `5 out of ${count}`,
+      index: 4,
+      noOfNews: count,
+      hash: '#newsDetails',
+    });
     const layout = await page.evaluate(() => {
       const q = (s: string) => document.querySelector<HTMLElement>(`.details-view ${s}`) as HTMLElement;
       const picture = q('.details-picture').getBoundingClientRect();
@@ -96,10 +127,19 @@ describe('the story details screen in a phone', () => {
         pictureWidth: picture.width,
         pictureLeft: Math.round(picture.left),
         scrollWidth: document.documentElement.scrollWidth,
-        overflowing: [...document.querySelectorAll<HTMLElement>('.details-body img')].filter((img) => img.getBoundingClientRect().right > 390).length,
+        overflowing: [...document.querySelectorAll<HTMLElement>('.details-body img')].filter(
+          (img) => img.getBoundingClientRect().right > 390,
+        ).length,
       };
     });
-    expect(layout).toMatchObject({ label: 'India', ageShown: true, dateShown: false, pictureWidth: 250, pictureLeft: 70, overflowing: 0 });
+    expect(layout).toMatchObject({
+      label: 'India',
+      ageShown: true,
+      dateShown: false,
+      pictureWidth: 250,
+      pictureLeft: 70,
+      overflowing: 0,
+    });
     expect(layout.age).toMatch(/^ \d+ (seconds|minutes|hours|days|months|years) ago$/);
     expect(layout.scrollWidth).toBeLessThanOrEqual(390);
     await app.screenshot('details-plain');
@@ -111,11 +151,16 @@ describe('the story details screen in a phone', () => {
     await swipe(app, STORY_AREA, -12);
     await swipe(app, STORY_AREA, 20, 120);
     expect((await state(page)).position).toBe(`5 out of ${count}`);
+    await settle(page);
     for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Next story' }).tap();
-    expect(await state(page)).toMatchObject({ position: `8 out of ${count}`, index: 7, hash: '#newsDetails' });
+    expect(await state(page)).toMatchObject({
+      position: `8 out of ${count}`,
+      index: 7,
+      hash: '#newsDetails',
+    });
     await page.getByRole('button', { name: 'Previous story' }).tap();
     expect((await state(page)).position).toBe(`7 out of ${count}`);
-    expect(await page.evaluate(() => history.length)).toBe(2);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.waitForFunction(() => document.body.id === 'home_Body' && location.hash === '#homePage');
@@ -134,9 +179,13 @@ describe('the story details screen in a phone', () => {
     const first = await state(page);
     expect(first.position).toBe(`1 out of ${count}`);
     await swipe(app, STORY_AREA, 140);
-    await page.getByRole('button', { name: 'Previous story' }).tap();
+    await settle(page);
+    // Marked unavailable for assistive technology, still a button a finger can tap.
+    await page.getByRole('button', { name: 'Previous story' }).tap({ force: true });
     expect(await state(page)).toEqual(first);
-    expect(await page.getByRole('button', { name: 'Previous story' }).getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Previous story' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.waitForFunction(() => document.body.id === 'newsList_Body');
@@ -145,7 +194,8 @@ describe('the story details screen in a phone', () => {
     const last = await state(page);
     expect(last.position).toBe(`${count} out of ${count}`);
     await swipe(app, STORY_AREA, -140);
-    await page.getByRole('button', { name: 'Next story' }).tap();
+    await settle(page);
+    await page.getByRole('button', { name: 'Next story' }).tap({ force: true });
     expect(await state(page)).toEqual(last);
   });
 
@@ -159,6 +209,7 @@ describe('the story details screen in a phone', () => {
     expect(await colour()).not.toBe('rgb(245, 197, 24)');
     await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
     await app.screenshot('details-saved');
     const saved = await page.evaluate(() => window.App.sessionVars.newsDescription?.model);
     await page.getByRole('button', { name: 'Next story' }).tap();
@@ -167,7 +218,9 @@ describe('the story details screen in a phone', () => {
     await save.tap();
     await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('newsItems') ?? '[]') as unknown[]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('newsItems') ?? '[]') as unknown[],
+    );
     expect(stored).toHaveLength(2);
     expect(stored[0]).toEqual(saved);
 
@@ -178,12 +231,104 @@ describe('the story details screen in a phone', () => {
     await page.locator('.story-row').nth(1).waitFor();
     await openRow(page, 0);
     expect(await page.locator('.details-label').textContent()).toBe('Bookmark');
-    expect(await page.evaluate(() => document.querySelector('.details-view')?.getAttribute('data-presentation'))).toBe('plain');
+    expect(
+      await page.evaluate(() => document.querySelector('.details-view')?.getAttribute('data-presentation')),
+    ).toBe('plain');
     expect(await colour()).toBe('rgb(245, 197, 24)');
     await swipe(app, STORY_AREA, -140);
     await expect.poll(async () => (await state(page)).position).toBe('2 out of 2');
     await swipe(app, STORY_AREA, -140);
     expect((await state(page)).position).toBe('2 out of 2');
+  });
+
+  it('tells the reader when the store is full, and gives no mark', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Business');
+    await openRow(page, 0);
+    // Fills the origin's storage to the last few characters.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 4)) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`f${n++}`, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await save.tap();
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Could not save' }).textContent())
+      .toBe('Could not save this story: storage is full');
+    expect(await save.evaluate((el) => el.classList.contains('is-saved'))).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBeNull();
+    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await app.screenshot('details-save-failed');
+  });
+
+  it('renders hostile stories inert and keeps a hostile player address inside the frame', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const hostile = (n: number) => `<item>
+<title><![CDATA[Hostile ${n} <img src=x onerror="window.__ran=1"><script>window.__ran=1</script>]]></title>
+<content:encoded><![CDATA[<p>Tap <a href="javascript:window.__ran=1">here</a> or <a href="https://example.org/">there</a></p>
+<div style="position:fixed;inset:0;z-index:99999;background:red">cover</div><iframe src="javascript:window.__ran=1"></iframe>
+<form action="https://evil.example/"><input name="pin"><button>Send</button></form><svg onload="window.__ran=1"></svg>
+<img src="x" onerror="window.__ran=1" width="4000" height="50">]]></content:encoded>
+<media:content url="javascript:window.__ran=1"/>
+<pubDate>Mon, 06 Jan 2014 16:31:48 GMT</pubDate><link>https://example.org/${n}</link>
+<embed_code_youtube>&quot;&gt;&lt;script&gt;window.__ran=1&lt;/script&gt;&lt;iframe src=&quot;javascript:window.__ran=1</embed_code_youtube>
+<embed_code_ventino>';window.__ran=1;//</embed_code_ventino>
+</item>`;
+    const feed = `<?xml version="1.0"?><rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>T</title>${[1, 2, 3].map(hostile).join('')}</channel></rss>`;
+    const url = await page.evaluate(() => window.App.settings.urls.video);
+    await page.route(`${url}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    await homeTab(page, 'Videos');
+    await openRow(page, 0);
+    await page.waitForTimeout(500);
+    const report = await page.evaluate(() => {
+      const view = document.querySelector('.details-view') as HTMLElement;
+      const centre = document.elementFromPoint(195, 820);
+      const frame = view.querySelector('.details-video iframe') as HTMLIFrameElement;
+      return {
+        ran: (window as unknown as { __ran?: number }).__ran,
+        fed: view.querySelectorAll('.details-title *, .details-body *').length,
+        active: view.querySelectorAll(
+          'script, iframe:not(.video-frame), form, input, svg, [style*="fixed"], [onerror], [onload]',
+        ).length,
+        jsLinks: [...view.querySelectorAll('a')].filter((a) =>
+          /^javascript:/i.test(a.getAttribute('href') ?? ''),
+        ).length,
+        toolbarOnTop: centre?.closest('.details-toolbar') !== null,
+        frames: view.querySelectorAll('.details-video > *').length,
+        frameSrc: frame.getAttribute('src'),
+        wide: document.documentElement.scrollWidth,
+      };
+    });
+    expect(report).toMatchObject({
+      ran: undefined,
+      active: 0,
+      jsLinks: 0,
+      toolbarOnTop: true,
+      frames: 1,
+      wide: 390,
+    });
+    expect(report.fed).toBeGreaterThan(0);
+    expect(report.frameSrc?.startsWith('http://"><script>')).toBe(true);
+    expect(dialogs).toEqual([]);
+    await app.screenshot('details-hostile');
   });
 
   it('shares the story on show through the web share sheet', async () => {
@@ -246,7 +391,10 @@ describe('the story details screen in a phone', () => {
       page.evaluate(() => {
         const body = document.querySelector('.details-body') as HTMLElement;
         const p = body.querySelector('p') as HTMLElement;
-        return [Number.parseFloat(getComputedStyle(body).fontSize), Number.parseFloat(getComputedStyle(p).fontSize)];
+        return [
+          Number.parseFloat(getComputedStyle(body).fontSize),
+          Number.parseFloat(getComputedStyle(p).fontSize),
+        ];
       });
     const seen = [await sizes()];
     const aa = page.getByRole('button', { name: 'Aa', exact: true });
@@ -274,7 +422,9 @@ describe('the story details screen in a phone', () => {
     const images = counts[index] as number;
     await openRow(page, index);
     expect((await state(page)).position).toBe(`1 out of ${images}`);
-    await page.waitForFunction(() => (document.querySelector('.details-picture') as HTMLImageElement).complete);
+    await page.waitForFunction(
+      () => (document.querySelector('.details-picture') as HTMLImageElement).complete,
+    );
     await app.screenshot('details-gallery');
     const shown = () =>
       page.evaluate(() => ({
@@ -294,6 +444,7 @@ describe('the story details screen in a phone', () => {
     expect(back.caption).not.toBe(first.caption);
     expect(await state(page)).toMatchObject({ index });
 
+    await settle(page);
     await page.getByRole('button', { name: 'Next story' }).tap();
     expect(await state(page)).toMatchObject({ index: index + 1, position: `1 out of ${counts[index + 1]}` });
   });
@@ -315,12 +466,17 @@ describe('the story details screen in a phone', () => {
     );
     expect(index).toBeGreaterThanOrEqual(0);
     await openRow(page, index);
-    const frame = kind === 'frame' ? page.locator('.details-video > iframe') : page.locator('#vnVideoPlayerContent iframe');
+    const frame =
+      kind === 'frame'
+        ? page.locator('.details-video > iframe')
+        : page.locator('#vnVideoPlayerContent iframe');
     await frame.waitFor();
     const box = await frame.boundingBox();
     expect(box?.width).toBe(390);
     expect(box?.height).toBe(kind === 'frame' ? 200 : 150);
-    const player = page.frameLocator(kind === 'frame' ? '.details-video > iframe' : '#vnVideoPlayerContent iframe');
+    const player = page.frameLocator(
+      kind === 'frame' ? '.details-video > iframe' : '#vnVideoPlayerContent iframe',
+    );
     await player.locator('canvas#screen').waitFor();
     expect(await page.locator('.details-figure').isHidden()).toBe(true);
     if (kind === 'script') {
@@ -352,10 +508,14 @@ describe('the story details screen in a phone', () => {
   });
 
   it('goes home in place of the entry when reached without a story', async () => {
+    const plain = await openApp(session);
+    await plain.page.waitForFunction(() => document.body.id === 'home_Body');
+    const entries = await plain.page.evaluate(() => history.length);
+    await plain.close();
     app = await openApp(session, { path: '#newsDetails' });
     const { page } = app;
     await page.waitForFunction(() => document.body.id === 'home_Body' && location.hash === '#homePage');
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 
   it('gives every control of the bottom bar and header a touch target of at least 44 × 44 px', async () => {
@@ -366,7 +526,10 @@ describe('the story details screen in a phone', () => {
     const boxes = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.details-view button')].map((el) => {
         const r = el.getBoundingClientRect();
-        return { name: el.getAttribute('aria-label') ?? el.textContent?.trim(), small: r.width < 44 || r.height < 44 };
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent?.trim(),
+          small: r.width < 44 || r.height < 44,
+        };
       }),
     );
     expect(boxes).toEqual(
@@ -376,7 +539,11 @@ describe('the story details screen in a phone', () => {
       const next = document.querySelector('.details-next') as HTMLElement;
       return document.getElementById(next.getAttribute('aria-describedby') ?? '')?.textContent;
     });
-    const neighbour = await page.evaluate(() => (window.App.sessionVars.newsListCollection?.at(2) as { title: { __cdata: string } }).title.__cdata);
+    const neighbour = await page.evaluate(
+      () =>
+        (window.App.sessionVars.newsListCollection?.at(2) as { title?: { __cdata?: string } } | undefined)
+          ?.title?.__cdata ?? '',
+    );
     expect(description).toBe(neighbour.replace(/<[^>]*>/g, ''));
   });
 });

@@ -107,6 +107,11 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+/** Web processes may still be writing their caches for a moment after the driver has gone. */
+function removeConfig(dir: string): void {
+  rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+}
+
 /** One X display and one WebKitWebDriver for the whole run; each test opens its own browser session. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const tools = findWebKitTools();
@@ -124,6 +129,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       XDG_CONFIG_HOME: config,
       XDG_CACHE_HOME: join(config, 'cache'),
       XDG_DATA_HOME: join(config, 'data'),
+      MESA_SHADER_CACHE_DISABLE: 'true',
     };
     delete env.WAYLAND_DISPLAY;
     const started = await startDriver(tools.driver, env);
@@ -132,12 +138,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } catch (error) {
     await stop(driver);
     await stop(xvfb);
-    rmSync(config, { recursive: true, force: true });
+    removeConfig(config);
     throw error;
   }
   return async () => {
     await stop(driver);
     await stop(xvfb);
-    rmSync(config, { recursive: true, force: true });
+    removeConfig(config);
   };
 }

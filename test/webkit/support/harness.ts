@@ -2,6 +2,7 @@ import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { inject } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
 
@@ -91,6 +92,8 @@ async function newDriver(): Promise<WebDriver> {
 
 export interface AppPage {
   driver: WebDriver;
+  /** History entries the session had before the app's page (the set-up pages). */
+  entriesBefore: number;
   /** Runs a function in the page and returns its result. */
   run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<Awaited<T>>;
   /** Uncaught errors and unhandled rejections since the app was first opened, across reloads. */
@@ -101,13 +104,19 @@ export interface AppPage {
   shown(css: string): Promise<WebElement>;
   /** The shown control under `css` whose accessible name (aria-label, else text) is `name`. */
   named(css: string, name: string): Promise<WebElement>;
-  /** Taps (WebDriver element click: scrolled into view, refused when covered). */
-  tap(css: string, name?: string): Promise<void>;
-  /** A horizontal drag over an element with WebDriver pointer actions. */
-  swipe(target: WebElement, dx: number, dy?: number): Promise<void>;
+  /**
+   * Taps the first shown match of `css`, the one named `name`, or the one at position `name`
+   * (WebDriver element click: scrolled into view, refused when covered).
+   */
+  tap(css: string, name?: string | number): Promise<void>;
+  /** A finger drag by (dx, dy) from the middle of the shown part of the element under `css`. */
+  swipe(css: string, dx: number, dy?: number): Promise<void>;
   /** Waits for a platform dialog and returns its text; accepts it when `accept` is true, else dismisses. */
   answerDialog(accept: boolean): Promise<string>;
   reload(): Promise<void>;
+  /** Waits until the pictures and mask icons inside the viewport have loaded and been painted. */
+  settled(): Promise<void>;
+  /** Saves test-results/webkit-NAME.png once the screen has settled. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -174,6 +183,7 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
     },
     storage,
   );
+  const entriesBefore = await run(() => history.length);
   await driver.get(`${base}${options.path ?? ''}`);
   const started = () => waitUntil(driver, () => run(() => Boolean(window.App?.routers?.mainRouter)), 'the app to start');
   await started();
@@ -209,8 +219,12 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
       `${css} named "${name}"`,
     );
 
+  const nth = (css: string, index: number) =>
+    waitUntil(driver, async () => (await driver.findElements({ css }))[index], `${css} number ${index}`);
+
   const page: AppPage = {
     driver,
+    entriesBefore,
     run,
     errors: () =>
       run(() => {
@@ -221,18 +235,55 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
     shown,
     named,
     async tap(css, name) {
-      const el = name === undefined ? await shown(css) : await named(css, name);
-      await el.click();
+      // Like a reader's finger, a tap waits until the control takes taps: WebDriver refuses the
+      // click (before sending anything) while the control is covered or the screen ignores touches.
+      await waitUntil(
+        driver,
+        async () => {
+          const el =
+            name === undefined
+              ? await shown(css)
+              : typeof name === 'number'
+                ? await nth(css, name)
+                : await named(css, name);
+          try {
+            await el.click();
+            return true;
+          } catch (error) {
+            if (error instanceof Error && /not ?interactable|intercepted/i.test(error.name + error.message)) return false;
+            throw error;
+          }
+        },
+        `${css}${name === undefined ? '' : ` ${JSON.stringify(name)}`} to take a tap`,
+      );
     },
-    async swipe(target, dx, dy = 0) {
-      // WebKitGTK has no touch input under WebDriver: the pointer actions arrive as mouse
-      // pointer events (pointerType "mouse"), which is what the app's swipe detector listens to.
+    async swipe(css, dx, dy = 0) {
+      const target = await shown(css);
+      const box = await target.getRect();
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + Math.min(box.height, VIEWPORT.height - box.y) / 2);
+      // A finger: a W3C pointer input source of type "touch". WebKitGTK has no touch input under
+      // WebDriver: these actions arrive as mouse pointer events (pointerType "mouse", no
+      // touchstart), which the app's pointer-event swipe detector handles like a finger.
       const steps = 8;
-      let actions = driver.actions({ async: true }).move({ origin: target }).press();
-      for (let i = 1; i <= steps; i += 1) {
-        actions = actions.move({ origin: target, x: Math.round((dx * i) / steps), y: Math.round((dy * i) / steps), duration: 16 });
-      }
-      await actions.release().perform();
+      const moves = Array.from({ length: steps }, (_, i) => ({
+        type: 'pointerMove',
+        x: x + Math.round((dx * (i + 1)) / steps),
+        y: y + Math.round((dy * (i + 1)) / steps),
+        duration: 16,
+      }));
+      const finger = {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'touch' },
+        actions: [
+          { type: 'pointerMove', x, y, duration: 0 },
+          { type: 'pointerDown', button: 0 },
+          ...moves,
+          { type: 'pointerUp', button: 0 },
+        ],
+      };
+      await driver.execute(new Command(Name.ACTIONS).setParameter('actions', [finger]));
     },
     async answerDialog(accept) {
       const dialog = await waitUntil(
@@ -255,7 +306,28 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
       await driver.navigate().refresh();
       await started();
     },
+    async settled() {
+      await waitUntil(
+        driver,
+        () =>
+          run(() => {
+            const inView = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+            };
+            const pictures = [...document.images].filter(inView).every((img) => img.complete);
+            const masks = [...document.querySelectorAll('body *')]
+              .filter(inView)
+              .flatMap((el) => [...getComputedStyle(el).getPropertyValue('-webkit-mask-image').matchAll(/url\("?([^")]+)"?\)/g)])
+              .map((match) => match[1] ?? '');
+            return pictures && masks.every((url) => performance.getEntriesByName(url).length > 0);
+          }),
+        'the pictures and icons on screen to load',
+      );
+      await run(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))));
+    },
     async screenshot(name) {
+      await page.settled();
       const dir = join(root, 'test-results');
       mkdirSync(dir, { recursive: true });
       const path = join(dir, `webkit-${name}.png`);

@@ -41,6 +41,9 @@
     };
   }
 
+  // The harness waits for icons by their resource timing entries; the default buffer holds 250.
+  performance.setResourceTimingBufferSize(2000);
+
   // Proof of the order: nothing of the app exists yet.
   window.__pageErrorsInstalled = {
     appDefined: 'App' in window,

@@ -1,0 +1,166 @@
+/**
+ * Cold start and tab switch of the home screen against the floor page, which fetches the same
+ * feed and writes the same number of plain rows. Every run is a fresh phone context (empty
+ * storage and cache); app and floor take turns within a round, the order swapping every round.
+ */
+import type { Browser } from 'playwright-core';
+import { FEED_PATHS } from '../src/core/registry.ts';
+import {
+  armForTap,
+  awaitPaint,
+  type BenchServer,
+  floorUrl,
+  median,
+  newPhonePage,
+  type Paint,
+  ratioRow,
+  round,
+  type Section,
+} from './support.ts';
+
+const COLD_RUNS = 9;
+const TAB_RUNS = 7;
+const WARMUP = 1;
+const CPU_SLOWDOWNS = [1, 4] as const;
+const TARGET = 1.3;
+/** The home screen with no section chosen lists the lead section. */
+const HOME_FEED = FEED_PATHS.Zestline;
+const TAB_LABEL = 'Cricket';
+const TAB_FEED = FEED_PATHS.Cricket;
+/** After the first rows, time for the start-up timers of the screen to run before the tap. */
+const SETTLE_MS = 800;
+
+type Candidate = 'app' | 'floor';
+
+interface Run extends Paint {
+  /** Same-origin paths the page requested. */
+  paths: string[];
+}
+
+function pathsOf(urls: string[], origin: string): string[] {
+  return urls.filter((url) => url.startsWith(origin)).map((url) => new URL(url).pathname);
+}
+
+function addresses(server: BenchServer): Record<Candidate, string> {
+  return {
+    app: server.url,
+    floor: floorUrl(server, 'home.html', { feed: HOME_FEED, tab: TAB_LABEL, tabFeed: TAB_FEED }),
+  };
+}
+
+async function coldRun(browser: Browser, server: BenchServer, url: string, cpuSlowdown: number): Promise<Run> {
+  const phone = await newPhonePage(browser, { cpuSlowdown });
+  const urls: string[] = [];
+  phone.page.on('request', (request) => urls.push(request.url()));
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const paint = await awaitPaint(phone.page);
+    if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
+    return { ...paint, paths: pathsOf(urls, server.url) };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function tabRun(browser: Browser, server: BenchServer, url: string): Promise<Run> {
+  const phone = await newPhonePage(browser);
+  const urls: string[] = [];
+  const { page } = phone;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await awaitPaint(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const tab = page.locator('.home-tab').filter({ hasText: new RegExp(`^\\s*${TAB_LABEL}\\s*$`) });
+    await tab.scrollIntoViewIfNeeded();
+    await armForTap(page);
+    page.on('request', (request) => urls.push(request.url()));
+    await tab.tap();
+    const paint = await awaitPaint(page);
+    if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
+    if (paint.input === null) throw new Error('the tap reached no page');
+    return { ...paint, paths: pathsOf(urls, server.url) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Rounds of app and floor in turn; the first WARMUP rounds are dropped. */
+async function rounds(runs: number, step: (who: Candidate) => Promise<Run>): Promise<Record<Candidate, Run[]>> {
+  const out: Record<Candidate, Run[]> = { app: [], floor: [] };
+  for (let i = 0; i < WARMUP + runs; i++) {
+    const order: Candidate[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const who of order) {
+      const run = await step(who);
+      if (i >= WARMUP) out[who].push(run);
+    }
+  }
+  return out;
+}
+
+function checkSameRows(runs: Record<Candidate, Run[]>, what: string): number {
+  const counts = new Set([...runs.app, ...runs.floor].map((run) => run.rows));
+  if (counts.size !== 1) throw new Error(`${what}: app and floor showed different row counts (${[...counts]})`);
+  const [count] = counts;
+  if (!count) throw new Error(`${what}: no rows`);
+  return count;
+}
+
+function checkFeed(runs: Run[], path: string, what: string): void {
+  if (!runs.every((run) => run.paths.includes(path))) throw new Error(`${what}: the app did not request ${path}`);
+}
+
+export interface StartupResult {
+  sections: Section[];
+  /** Same-origin paths the app requested during a cold start, for the shipped-size check. */
+  appPaths: string[];
+}
+
+export async function runStartupBench(browser: Browser, server: BenchServer): Promise<StartupResult> {
+  const url = addresses(server);
+  const cold: Section = { title: 'cold start', rows: [], notes: [] };
+  let appPaths: string[] = [];
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const runs = await rounds(COLD_RUNS, (who) => coldRun(browser, server, url[who], slowdown));
+    const count = checkSameRows(runs, 'cold start');
+    checkFeed(runs.app, HOME_FEED, 'cold start');
+    if (slowdown === 1) appPaths = [...new Set(runs.app.flatMap((run) => run.paths))];
+    const app = median(runs.app.map((run) => run.painted));
+    const floor = median(runs.floor.map((run) => run.painted));
+    const label = slowdown === 1 ? 'no CPU throttling' : `CPU ${slowdown}× slower`;
+    cold.rows.push(ratioRow(`navigation → first row painted, ${label}`, 'ms', round(app), round(floor), TARGET));
+    cold.notes.push(
+      `${label}: ${count} rows on both; first row in the DOM at ${round(median(runs.app.map((r) => r.dom)))} ms ` +
+        `(app) and ${round(median(runs.floor.map((r) => r.dom)))} ms (floor); app runs ` +
+        runs.app.map((r) => round(r.painted, 0)).join(', '),
+    );
+  }
+  cold.notes.unshift(
+    `Medians of ${COLD_RUNS} runs after ${WARMUP} warm-up round, each in a fresh phone context (390 × 844, ` +
+      `touch), app and floor in turn. Floor: bench/floor/home.html fetches ${HOME_FEED} and writes the same ` +
+      'number of plain rows. "Painted": the first `.story-row` enters the DOM (MutationObserver), then the ' +
+      'next animation frame, then a message posted from it, delivered once that frame is drawn; the same ' +
+      'probe runs on both pages. Times count from navigation start.',
+  );
+
+  const tab: Section = { title: 'tab switch', rows: [], notes: [] };
+  const runs = await rounds(TAB_RUNS, (who) => tabRun(browser, server, url[who]));
+  const count = checkSameRows(runs, 'tab switch');
+  checkFeed(runs.app, TAB_FEED, 'tab switch');
+  const took = (run: Run) => run.painted - (run.input ?? Number.NaN);
+  tab.rows.push(
+    ratioRow(
+      `tap "${TAB_LABEL}" → its rows painted`,
+      'ms',
+      round(median(runs.app.map(took))),
+      round(median(runs.floor.map(took))),
+      TARGET,
+    ),
+  );
+  tab.notes.push(
+    `Medians of ${TAB_RUNS} runs, each a fresh context that shows the first rows, waits ${SETTLE_MS} ms and ` +
+      `taps the tab (a touch tap). From the tap's first pointer event to the first of the ${count} new rows ` +
+      `painted (same probe as above); the floor's tab fetches the same feed, ${TAB_FEED}. App runs ` +
+      runs.app.map((r) => round(took(r), 0)).join(', '),
+  );
+  return { sections: [cold, tab], appPaths };
+}

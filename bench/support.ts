@@ -1,0 +1,265 @@
+/**
+ * What the browser benchmarks share: the result rows, medians, the sample server with the floor
+ * pages beside the built app, phone pages with the paint probe, and the DevTools helpers.
+ */
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { type SampleServer, startSampleServer } from '../server/app.ts';
+import { launchChromium } from '../test/e2e/support/chromium.ts';
+import { PHONE } from '../test/e2e/support/harness.ts';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+/** The built app: DIST_DIR when set (parallel builds), else dist/. */
+export const DIST = resolve(process.env.DIST_DIR ?? join(ROOT, 'dist'));
+/** Where the floor pages are served, beside the app and by the same static handler. */
+export const FLOOR_PATH = '/__bench-floor/';
+/** The first-run tour is skipped by marking it as offered. */
+export const SKIP_TOUR: Readonly<Record<string, string>> = { veltra_tour: 'true' };
+
+/** The row shape the conversion and saved-story benchmarks hand back. */
+export interface BenchRow {
+  name: string;
+  value: number;
+  floor: number;
+  ratio: number;
+  target?: number;
+  pass: boolean;
+}
+
+/** One line of the results table. */
+export interface Row {
+  /** What is measured, e.g. "cold start, CPU 4× slower". */
+  measure: string;
+  unit: string;
+  value: number | null;
+  floor: number | null;
+  ratio: number | null;
+  /** The target as text ("≤ 1.30 × floor"); "—" when the row only reports. */
+  target: string;
+  /** undefined: the row reports a figure and has no target. */
+  pass: boolean | undefined;
+}
+
+/** One benchmark's rows and the lines that explain them. */
+export interface Section {
+  title: string;
+  rows: Row[];
+  notes: string[];
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+export function round(value: number, digits = 1): number {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+}
+
+/** A row whose value is measured against a floor, passing when the ratio stays within `limit`. */
+export function ratioRow(measure: string, unit: string, value: number, floor: number, limit?: number): Row {
+  const ratio = value / floor;
+  return {
+    measure,
+    unit,
+    value,
+    floor,
+    ratio: round(ratio, 2),
+    target: limit === undefined ? '—' : `≤ ${limit.toFixed(2)} × floor`,
+    pass: limit === undefined ? undefined : ratio <= limit,
+  };
+}
+
+/** A row for a benchmark that could not run: it fails, and says why. */
+export function failedSection(title: string, error: unknown): Section {
+  const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  return {
+    title,
+    rows: [{ measure: 'did not run', unit: '', value: null, floor: null, ratio: null, target: 'runs', pass: false }],
+    notes: [`${title} did not run: ${message}`],
+  };
+}
+
+/** Runs `step`, rejecting after `ms`. */
+export async function within<T>(ms: number, what: string, step: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([step, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface BenchServer {
+  /** The server's address, ending in "/". */
+  url: string;
+  /** Folder of feeds served instead of the generated ones, laid out by their paths. */
+  feedsDir: string;
+  server: SampleServer;
+  fault(body: { path: string; kind: string; times?: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The sample server over a copy of the build with the floor pages added under FLOOR_PATH, so the
+ * app and its floors come from one origin, one static handler and the same feed handler.
+ */
+export async function startBenchServer(dist = DIST): Promise<BenchServer> {
+  const work = mkdtempSync(join(tmpdir(), 'norvela-bench-'));
+  const served = join(work, 'app');
+  const feedsDir = join(work, 'feeds');
+  cpSync(dist, served, { recursive: true });
+  cpSync(join(import.meta.dirname, 'floor'), join(served, ...FLOOR_PATH.split('/').filter(Boolean)), {
+    recursive: true,
+  });
+  mkdirSync(feedsDir);
+  const server = await startSampleServer({ port: 0, quiet: true, testControl: true, distDir: served, feedsDir });
+  const url = server.url.replace(/\/?$/, '/');
+  return {
+    url,
+    feedsDir,
+    server,
+    async fault(body) {
+      const reply = await fetch(`${url}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+      if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
+    },
+    async close() {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium();
+}
+
+/** What the paint probe reports: times on the page's clock (ms since navigation start). */
+export interface Paint {
+  /** The input that started the step (pointerdown or touchstart), when one was awaited. */
+  input: number | null;
+  /** The first story row went into the document. */
+  dom: number;
+  /** The frame that first drew the row was presented: a message posted from its animation frame. */
+  painted: number;
+  /** Story rows in the document at that moment. */
+  rows: number;
+}
+
+/**
+ * Installed before any script of the page runs (as text: page code must not depend on the
+ * helpers a TypeScript loader adds to functions). It watches for the first `.story-row` added to
+ * the document after it was armed (at navigation, or by `arm(true)` before a tap, which then also
+ * waits for the tap's first pointer or touch event). "Painted" is taken the same way on every
+ * page: from the row's insertion, the next animation frame, then a message posted from inside it,
+ * which is delivered once that frame has been drawn.
+ */
+const PAINT_PROBE = `(storage) => {
+  if (window !== window.top) return;
+  for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  let since = 0, needInput = false, input = null, settle = null, result = null;
+  const reset = () => { result = new Promise((done) => { settle = done; }); };
+  reset();
+  const holdsRow = (node) =>
+    node instanceof Element && (node.matches('.story-row') || node.querySelector('.story-row') !== null);
+  const observer = new MutationObserver((records) => {
+    if (needInput && input === null) return;
+    if (!records.some((record) => Array.from(record.addedNodes).some(holdsRow))) return;
+    observer.disconnect();
+    const dom = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        settle({ input, dom, painted: performance.now(), rows: document.querySelectorAll('.story-row').length });
+      channel.port2.postMessage(null);
+    });
+  });
+  const watch = () => observer.observe(document, { childList: true, subtree: true });
+  const onInput = (event) => {
+    if (needInput && input === null && event.timeStamp >= since) input = event.timeStamp;
+  };
+  addEventListener('pointerdown', onInput, { capture: true, passive: true });
+  addEventListener('touchstart', onInput, { capture: true, passive: true });
+  watch();
+  window.__paintProbe = {
+    arm(afterInput) {
+      observer.disconnect();
+      since = performance.now();
+      needInput = afterInput;
+      input = null;
+      reset();
+      watch();
+    },
+    result: () => result,
+  };
+}`;
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+/** A fresh phone context (fresh storage and cache) with the paint probe; nothing loaded yet. */
+export async function newPhonePage(
+  browser: Browser,
+  options: { storage?: Record<string, string>; cpuSlowdown?: number } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({ ...PHONE });
+  const storage = { ...SKIP_TOUR, ...(options.storage ?? {}) };
+  await context.addInitScript({ content: `(${PAINT_PROBE})(${JSON.stringify(storage)});` });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const cdp = await context.newCDPSession(page);
+  if (options.cpuSlowdown !== undefined && options.cpuSlowdown !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
+  return {
+    context,
+    page,
+    cdp,
+    errors,
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** The paint the probe saw since it was last armed (or since navigation). */
+export function awaitPaint(page: Page, ms = 20_000): Promise<Paint> {
+  return within(
+    ms,
+    'waiting for the first story row to be painted',
+    page.evaluate(() => (Reflect.get(window, '__paintProbe') as { result(): Promise<Paint> }).result()),
+  );
+}
+
+/** Arms the probe for the next row painted after the next tap. */
+export async function armForTap(page: Page): Promise<void> {
+  await page.evaluate(() => (Reflect.get(window, '__paintProbe') as { arm(input: boolean): void }).arm(true));
+}
+
+/** The floor page's address, with its settings in the query. */
+export function floorUrl(server: BenchServer, page: string, params: Record<string, string>): string {
+  return `${server.url}${FLOOR_PATH.slice(1)}${page}?${new URLSearchParams(params)}`;
+}
+
+/** Heap and node counts after two full collections, read through the DevTools protocol. */
+export async function memoryAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const read = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
+  return { heap: read('JSHeapUsedSize'), nodes: read('Nodes'), listeners: read('JSEventListeners') };
+}

@@ -1,0 +1,73 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, openApp, resetServer, type Session, startSession } from './support/harness.ts';
+import { hash, onScreen, onStory, overlayGone, throughSideMenu } from './support/steps.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  const opened = app;
+  app = undefined;
+  if (!opened) return;
+  try {
+    expect(await opened.errors()).toEqual([]);
+  } finally {
+    await opened.close();
+    await resetServer(session);
+  }
+});
+
+const sizes = (target: AppPage) =>
+  target.run(() => {
+    const body = document.querySelector('.details-view .details-body');
+    const paragraph = body?.querySelector('p');
+    return [body && getComputedStyle(body).fontSize, paragraph && getComputedStyle(paragraph).fontSize];
+  });
+
+const stored = (target: AppPage) => target.run(() => localStorage.getItem('story_text'));
+
+/** Chooses a value of the "Story List size" drop-down by tapping its option, then taps Save. */
+async function saveStoryText(target: AppPage, value: '10' | '15'): Promise<void> {
+  const select = await target.driver.findElement({ css: '.page-setting select#setting-story-text' });
+  await select.findElement({ css: `option[value="${value}"]` }).then((option) => option.click());
+  expect(await select.getAttribute('value')).toBe(value);
+  await target.tap('.page-setting button', 'Save');
+  expect(await target.answerDialog(true)).toBe('Story text saved!');
+  await overlayGone(target);
+}
+
+describe('the story text size in WebKit', () => {
+  it('saves the choice in the settings and the next story starts at it', async () => {
+    app = await openApp(session, { waitForRows: true });
+    await app.tap('.home-story-list .story-row .story-link', 0);
+    await onStory(app);
+    expect(await sizes(app)).toEqual(['15px', '16px']);
+    await app.tap('.details-view button', 'Back');
+    await onScreen(app, 'home_Body');
+
+    await throughSideMenu(app, 'Others', 'Settings');
+    await expect.poll(() => hash(app as AppPage)).toBe('#Setting');
+    await onScreen(app, 'Setting_Body');
+    expect(await app.run(() => document.querySelector<HTMLSelectElement>('#setting-story-text')?.value)).toBe('10');
+    await saveStoryText(app, '15');
+    expect(await stored(app)).toBe('15');
+    await saveStoryText(app, '10');
+    expect(await stored(app)).toBe('10');
+
+    await app.tap('.page-setting button', 'Back');
+    await expect.poll(() => hash(app as AppPage)).toBe('#homePage');
+    await onScreen(app, 'home_Body');
+    await app.tap('.home-story-list .story-row .story-link', 1);
+    await onStory(app);
+    expect(await sizes(app)).toEqual(['10px', '16px']);
+    // Aa from 10 px: body 13 px, paragraphs 18 px.
+    await app.tap('.details-view button', 'Aa');
+    expect(await sizes(app)).toEqual(['13px', '18px']);
+  });
+});

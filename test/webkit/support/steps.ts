@@ -1,0 +1,63 @@
+import { XMLParser } from 'fast-xml-parser';
+import { expect } from 'vitest';
+import { type AppPage, baseUrl, type Session } from './harness.ts';
+
+interface FeedItem {
+  title?: { __cdata?: string } | string;
+}
+
+/**
+ * Titles of a feed's items, read here in Node by an XML parser of its own, so that what WebKit
+ * lists is compared with the feed and not with WebKit's own reading of it.
+ */
+export async function feedTitles(session: Session, path: string): Promise<string[]> {
+  const reply = await fetch(`${baseUrl(session)}${path.replace(/^\//, '')}`);
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  const parser = new XMLParser({ cdataPropName: '__cdata', ignoreDeclaration: true, isArray: (name) => name === 'item' });
+  const doc = parser.parse(await reply.text()) as { rss?: { channel?: { item?: FeedItem[] } } };
+  return (doc.rss?.channel?.item ?? []).map((item) =>
+    typeof item.title === 'string' ? item.title : (item.title?.__cdata ?? ''),
+  );
+}
+
+/** The text of every element matching `css`, in document order. */
+export function texts(app: AppPage, css: string): Promise<string[]> {
+  return app.run((selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent ?? ''), css);
+}
+
+export const hash = (app: AppPage) => app.run(() => location.hash);
+export const bodyId = (app: AppPage) => app.run(() => document.body.id);
+
+/** Waits until the screen of a route is built (its body id) and the loading overlay is gone. */
+export async function onScreen(app: AppPage, bodyIdWanted: string): Promise<void> {
+  await expect.poll(() => bodyId(app)).toBe(bodyIdWanted);
+  await overlayGone(app);
+}
+
+export async function overlayGone(app: AppPage): Promise<void> {
+  await expect.poll(() => app.run(() => document.getElementById('loadingMask')?.hidden ?? true)).toBe(true);
+}
+
+/** Opens the home screen's side menu (bound 500 ms after the screen is built) and taps through `labels`. */
+export async function throughSideMenu(app: AppPage, ...labels: string[]): Promise<void> {
+  await expect.poll(() => app.run(() => document.querySelector('.side-menu.side-menu-panel') !== null)).toBe(true);
+  await app.tap('.home-bar button', 'Menu');
+  await expect.poll(() => app.run(() => document.querySelector('.side-menu')?.getBoundingClientRect().left)).toBe(0);
+  for (const label of labels) await app.tap('.side-menu button', label);
+}
+
+/** Waits for the story details screen of a story and its scroll area. */
+export async function onStory(app: AppPage): Promise<void> {
+  await expect
+    .poll(() =>
+      app.run(
+        () =>
+          document.body.id === 'newsDetails_Body' &&
+          document.querySelector('.details-story')?.classList.contains('touch-scroller') === true,
+      ),
+    )
+    .toBe(true);
+}
+
+export const position = (app: AppPage) =>
+  app.run(() => document.querySelector('.details-view .details-position')?.textContent ?? '');
