@@ -37,7 +37,11 @@ function findChromium() {
 function counts(file) {
   try {
     const report = JSON.parse(readFileSync(join(results, file), 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, skipped: report.numPendingTests ?? 0 };
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: report.numFailedTests ?? 0,
+      skipped: report.numPendingTests ?? 0,
+    };
   } catch {
     return { passed: 0, failed: 0, skipped: 0 };
   }
@@ -45,12 +49,23 @@ function counts(file) {
 
 function summary() {
   const all = ['unit.json', 'e2e.json'].map(counts);
-  const total = all.reduce((a, b) => ({ passed: a.passed + b.passed, failed: a.failed + b.failed, skipped: a.skipped + b.skipped }));
+  const total = all.reduce((a, b) => ({
+    passed: a.passed + b.passed,
+    failed: a.failed + b.failed,
+    skipped: a.skipped + b.skipped,
+  }));
   console.log(`\ntests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 }
 
 const npx = join(root, 'node_modules', '.bin');
-const vitestArgs = (config, report) => ['run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, report)}`];
+const vitestArgs = (config, report) => [
+  'run',
+  '--config',
+  config,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(results, report)}`,
+];
 
 run('lint (biome)', join(npx, 'biome'), ['ci', '.']);
 run('type check (tsc)', join(npx, 'tsc'), ['--noEmit', '-p', 'tsconfig.json']);
@@ -65,7 +80,12 @@ if (!chromium) {
   summary();
   process.exit(1);
 }
-run('end-to-end tests (Chromium, phone profile)', join(npx, 'vitest'), vitestArgs('vitest.e2e.config.ts', 'e2e.json'), {
-  CHROME_PATH: chromium,
-});
+run(
+  'end-to-end tests (Chromium, phone profile)',
+  join(npx, 'vitest'),
+  vitestArgs('vitest.e2e.config.ts', 'e2e.json'),
+  {
+    CHROME_PATH: chromium,
+  },
+);
 summary();

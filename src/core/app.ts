@@ -1,18 +1,17 @@
+import type { FeedDeps, StoryList } from '../collections/storyList.ts';
 import type { Communication } from '../helper_libs/communication.ts';
-import type { StoryList } from '../collections/storyList.ts';
-import type { FeedDeps } from '../collections/storyList.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
 import type { Platform } from '../platform/index.ts';
 import type { AppBus } from './bus.ts';
-import type { DeploymentSettings } from './deployment.ts';
 import type { Controller } from './controller.ts';
+import type { DeploymentSettings } from './deployment.ts';
+import type { PopupOptions } from './overlay.ts';
 import type { Page } from './page.ts';
 import type { Region } from './region.ts';
 import type { Router } from './router.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
 import type { View } from './view.ts';
-import type { PopupOptions } from './overlay.ts';
 
 /** A page kind, built by name by `loadPage`. */
 export type PageKind = new (App: AppContext, options?: unknown) => Page;

@@ -2,7 +2,7 @@ import type { FeedDeps, StoryList } from '../collections/storyList.ts';
 import { createHttpClient } from '../helper_libs/http.ts';
 import type { Platform } from '../platform/index.ts';
 import type { AppContext, AppKinds, PopupKind } from './app.ts';
-import { createEmitter, type AppEvents } from './bus.ts';
+import { type AppEvents, createEmitter } from './bus.ts';
 import { Controller } from './controller.ts';
 import type { DeploymentSettings } from './deployment.ts';
 import { isIOSUserAgent, passesIOS7Test } from './ios7.ts';

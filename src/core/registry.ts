@@ -98,7 +98,10 @@ export const SECTION_MAPPING: Readonly<Record<string, RegistryKey>> = Object.fre
   ...Object.fromEntries(CITY_LABELS.map((city) => [city, city as RegistryKey])),
 });
 
-function lookup(table: Readonly<Record<string, RegistryKey>>, label: string | undefined): RegistryKey | undefined {
+function lookup(
+  table: Readonly<Record<string, RegistryKey>>,
+  label: string | undefined,
+): RegistryKey | undefined {
   return label !== undefined && Object.hasOwn(table, label) ? table[label] : undefined;
 }
 

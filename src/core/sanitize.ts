@@ -56,7 +56,9 @@ const CONFIG = {
 
 /** Sanitised markup as a fragment, ready to be inserted. */
 export function sanitizeToFragment(markup: string): DocumentFragment {
-  return purifier().sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return (
+    purifier().sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  );
 }
 
 /** Sanitised markup as text (for checks and logs; insertion uses the fragment). */

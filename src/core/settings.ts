@@ -14,7 +14,8 @@ export interface Settings {
   PG_GA_InstallInstance: object | '';
 }
 
-export const CONNECTION_LOSS_MSG = 'Looks like we lost connectivity\u2026 Please check your connection and try again.';
+export const CONNECTION_LOSS_MSG =
+  'Looks like we lost connectivity\u2026 Please check your connection and try again.';
 
 export function createSettings(deployment: DeploymentSettings): Settings {
   return {

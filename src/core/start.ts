@@ -1,11 +1,12 @@
 import type { AppContext } from './app.ts';
+import { ROUTES } from './controller.ts';
 import { logger } from './logger.ts';
 import { Router } from './router.ts';
-import { ROUTES } from './controller.ts';
 import { screenHeightOf } from './settings.ts';
 
 const EXIT_QUESTION = 'Are you sure , want to exit!';
-const TEXT_FIELDS = 'input[type="text"], input[type="password"], input[type="email"], input[type="number"], input:not([type])';
+const TEXT_FIELDS =
+  'input[type="text"], input[type="password"], input[type="email"], input[type="number"], input:not([type])';
 
 export interface StartHooks {
   /** Sets up the home page's tab strip once more after the first document ready. */

@@ -1,7 +1,9 @@
 import { renderTemplate, type TemplateData } from './templates.ts';
 
 /** One entry of a view's table of user events: event type, selector, handler. */
-export type EventTable = ReadonlyArray<readonly [type: string, selector: string, handler: (event: Event, target: Element) => void]>;
+export type EventTable = ReadonlyArray<
+  readonly [type: string, selector: string, handler: (event: Event, target: Element) => void]
+>;
 
 export interface ViewOptions {
   tagName?: string;

@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, openApp, requests, resetServer, type Session, startSession } from './support/harness.ts';
+import {
+  type AppPage,
+  baseUrl,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
 
 let session: Session;
 let app: AppPage | undefined;
@@ -22,7 +30,9 @@ describe('the app in a phone', () => {
     app = await openApp(session);
     const { page } = app;
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
-    expect(await page.evaluate(() => history.length - Number(Reflect.get(window, '__historyAtStart')))).toBe(0);
+    expect(await page.evaluate(() => history.length - Number(Reflect.get(window, '__historyAtStart')))).toBe(
+      0,
+    );
     expect(await page.evaluate(() => document.body.id)).toBe('home_Body');
     expect(await page.evaluate(() => localStorage.getItem('currentPageHash'))).toBe('#homePage');
   });
@@ -36,7 +46,11 @@ describe('the app in a phone', () => {
           .then((r: { status: number; body: string }) => resolve(r));
       });
       const doc = new DOMParser().parseFromString(reply.body, 'application/xml');
-      return { status: reply.status, items: doc.querySelectorAll('item').length, error: doc.querySelector('parsererror') !== null };
+      return {
+        status: reply.status,
+        items: doc.querySelectorAll('item').length,
+        error: doc.querySelector('parsererror') !== null,
+      };
     }, baseUrl(session));
     expect(status).toMatchObject({ status: 200, error: false });
     expect(status.items).toBeGreaterThanOrEqual(20);

@@ -48,9 +48,15 @@ export function createFakeDevice(options: { userAgent?: string; osVersion?: stri
       deviceIsReady = true;
       for (const handler of [...handlers.deviceReady]) handler();
     },
-    pause: () => handlers.pause.forEach((handler) => handler()),
-    resume: () => handlers.resume.forEach((handler) => handler()),
-    pressBack: () => handlers.backButton.forEach((handler) => handler()),
+    pause: () => {
+      for (const handler of handlers.pause) handler();
+    },
+    resume: () => {
+      for (const handler of handlers.resume) handler();
+    },
+    pressBack: () => {
+      for (const handler of handlers.backButton) handler();
+    },
     handlerCount: (event) => handlers[event].length,
   };
   return device;

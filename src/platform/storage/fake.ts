@@ -16,7 +16,11 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     writes: 0,
     get: (key) => data.get(key) ?? null,
     set(key, value) {
-      const next = used() - (data.has(key) ? key.length + (data.get(key) as string).length : 0) + key.length + value.length;
+      const next =
+        used() -
+        (data.has(key) ? key.length + (data.get(key) as string).length : 0) +
+        key.length +
+        value.length;
       if (next > store.quota) return false;
       data.set(key, value);
       store.writes += 1;

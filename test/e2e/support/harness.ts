@@ -33,7 +33,13 @@ export interface Session {
 /** One browser and one sample server for a test file. */
 export async function startSession(options: SampleServerOptions = {}): Promise<Session> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-  const server = await startSampleServer({ port: 0, quiet: true, testControl: true, distDir: DIST, ...options });
+  const server = await startSampleServer({
+    port: 0,
+    quiet: true,
+    testControl: true,
+    distDir: DIST,
+    ...options,
+  });
   const browser = await launchChromium();
   return {
     browser,
@@ -125,7 +131,10 @@ export async function fault(
   session: Session,
   body: { path: string; kind: string; status?: number; ms?: number; times?: number },
 ): Promise<void> {
-  const reply = await fetch(`${baseUrl(session)}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+  const reply = await fetch(`${baseUrl(session)}__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
 }
 
@@ -133,7 +142,14 @@ export async function resetServer(session: Session): Promise<void> {
   await fetch(`${baseUrl(session)}__control/reset`, { method: 'POST' });
 }
 
-export async function requests(session: Session): Promise<Array<{ method: string; path: string; query: string; cacheControl?: string }>> {
+export async function requests(
+  session: Session,
+): Promise<Array<{ method: string; path: string; query: string; cacheControl?: string }>> {
   const reply = await fetch(`${baseUrl(session)}__control/requests`);
-  return (await reply.json()) as Array<{ method: string; path: string; query: string; cacheControl?: string }>;
+  return (await reply.json()) as Array<{
+    method: string;
+    path: string;
+    query: string;
+    cacheControl?: string;
+  }>;
 }

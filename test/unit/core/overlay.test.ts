@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEmitter, type AppEvents } from '../../../src/core/bus.ts';
+import { type AppEvents, createEmitter } from '../../../src/core/bus.ts';
 import { Overlay } from '../../../src/core/overlay.ts';
 import { Region } from '../../../src/core/region.ts';
 import { ensureShell, type ShellElements } from '../../../src/core/shell.ts';

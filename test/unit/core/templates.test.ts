@@ -23,12 +23,15 @@ beforeEach(() => {
 
 describe('templates', () => {
   it('fills placeholders by dotted path: text, markup and attributes', () => {
-    const box = render('<p class="t">{{title.__cdata}}</p><div class="b">{{{body}}}</div><img src="{{thumb._url}}" alt="{{a}} x">', {
-      title: { __cdata: '<b>not bold</b>' },
-      body: '<p>Hello <b>world</b></p>',
-      thumb: { _url: 'http://x.test/a.png' },
-      a: 'pic',
-    });
+    const box = render(
+      '<p class="t">{{title.__cdata}}</p><div class="b">{{{body}}}</div><img src="{{thumb._url}}" alt="{{a}} x">',
+      {
+        title: { __cdata: '<b>not bold</b>' },
+        body: '<p>Hello <b>world</b></p>',
+        thumb: { _url: 'http://x.test/a.png' },
+        a: 'pic',
+      },
+    );
     expect(box.querySelector('.t')?.textContent).toBe('<b>not bold</b>');
     expect(box.querySelector('.b b')?.textContent).toBe('world');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('http://x.test/a.png');
@@ -56,8 +59,14 @@ const HOSTILE = [
   { name: 'entity-encoded javascript link', markup: '<a href="&#106;avascript:window.__ran=1">tap</a>' },
   { name: 'iframe', markup: '<iframe src="javascript:window.__ran=1"></iframe>' },
   { name: 'svg onload', markup: '<svg onload="window.__ran=1"><circle r="4"/></svg>' },
-  { name: 'form with button', markup: '<form action="http://evil.test"><button formaction="javascript:1">go</button></form>' },
-  { name: 'style that covers the screen', markup: '<div style="position:fixed;inset:0;z-index:9999">cover</div>' },
+  {
+    name: 'form with button',
+    markup: '<form action="http://evil.test"><button formaction="javascript:1">go</button></form>',
+  },
+  {
+    name: 'style that covers the screen',
+    markup: '<div style="position:fixed;inset:0;z-index:9999">cover</div>',
+  },
   { name: 'style element', markup: '<style>body{display:none}</style>text' },
   { name: 'attribute break-out', markup: '"><img src=x onerror=window.__ran=1>' },
   { name: 'nested CDATA trick', markup: '<![CDATA[<script>window.__ran=1</script>]]>' },
@@ -68,10 +77,15 @@ const HOSTILE = [
 
 describe('feed markup is inert', () => {
   it.each(HOSTILE)('$name', ({ markup }) => {
-    const box = render('<div class="m">{{{m}}}</div><a class="l" href="{{m}}">x</a><img class="i" src="{{m}}" alt="">', {
-      m: markup,
-    });
-    expect(box.querySelectorAll('script, iframe, object, embed, form, button, style, svg, meta')).toHaveLength(0);
+    const box = render(
+      '<div class="m">{{{m}}}</div><a class="l" href="{{m}}">x</a><img class="i" src="{{m}}" alt="">',
+      {
+        m: markup,
+      },
+    );
+    expect(
+      box.querySelectorAll('script, iframe, object, embed, form, button, style, svg, meta'),
+    ).toHaveLength(0);
     for (const el of box.querySelectorAll('*')) {
       for (const attr of el.attributes) {
         expect(attr.name.startsWith('on'), `${attr.name} on ${el.tagName}`).toBe(false);

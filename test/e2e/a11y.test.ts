@@ -1,0 +1,327 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, baseUrl, fault, openApp, resetServer, type Session, startSession } from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Moderate and minor findings of the whole file, printed at the end for the record. */
+const lesser: Array<Finding & { screen: string }> = [];
+afterAll(() => {
+  if (lesser.length > 0) console.log(`moderate/minor findings:\n${JSON.stringify(lesser, null, 1)}`);
+});
+
+/**
+ * axe over the app's own document. The frames the app embeds (scoreboard, search, video) hold
+ * the portal's pages, not the app's, so axe does not go into them; the frame elements themselves
+ * are still checked (frame-title).
+ */
+async function axe(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    targets: v.nodes.map((n) => n.target.join(' ')),
+  }));
+}
+
+/** Controls the browser's accessibility tree exposes without a name. */
+async function unnamedControls(target: AppPage): Promise<string[]> {
+  const cdp = await target.cdp();
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }>;
+  };
+  await cdp.detach();
+  const controls = new Set([
+    'button',
+    'link',
+    'combobox',
+    'listbox',
+    'textbox',
+    'searchbox',
+    'checkbox',
+    'radio',
+    'switch',
+    'tab',
+    'menuitem',
+    'slider',
+    'spinbutton',
+    'Iframe',
+  ]);
+  return nodes
+    .filter((n) => !n.ignored && controls.has(n.role?.value ?? '') && !(n.name?.value ?? '').trim())
+    .map((n) => n.role?.value ?? '');
+}
+
+/** Visible text with Devanagari in it, and the part of it whose nearest language is not Hindi. */
+function devanagari(page: Page): Promise<{ seen: number; untagged: string[] }> {
+  return page.evaluate(() => {
+    const script = /[\u0900-\u097F\uA8E0-\uA8FF]/;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    const untagged: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !script.test(text)) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (range.getClientRects().length === 0) continue;
+      seen += 1;
+      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? '';
+      if (!/^hi(-|$)/i.test(lang)) untagged.push(`${parent.className || parent.tagName}: ${text.slice(0, 40)}`);
+    }
+    return { seen, untagged };
+  });
+}
+
+/**
+ * The screen as it stands: no serious or critical axe violation, every control named, every
+ * visible Devanagari text under lang="hi". Returns how much Devanagari text was on show.
+ */
+async function audit(target: AppPage, screen: string): Promise<number> {
+  const found = await axe(target.page);
+  for (const f of found) if (f.impact === 'moderate' || f.impact === 'minor') lesser.push({ screen, ...f });
+  const serious = found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  expect(serious, `${screen}: serious or critical violations`).toEqual([]);
+  expect(await unnamedControls(target), `${screen}: controls without a name`).toEqual([]);
+  const frames = await target.page.$$eval('iframe', (els) =>
+    els.filter((el) => !el.title.trim()).map((el) => el.outerHTML.slice(0, 80)),
+  );
+  expect(frames, `${screen}: frames without a title`).toEqual([]);
+  const { seen, untagged } = await devanagari(target.page);
+  expect(untagged, `${screen}: Devanagari text outside lang="hi"`).toEqual([]);
+  return seen;
+}
+
+/** Waits until the loading overlay and its 500 ms give-back are over. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
+  await page.waitForFunction(() => (document.getElementById('body') as HTMLElement).style.pointerEvents === '');
+}
+
+/** Routes the way the screens do, with the section label the side menu would have written. */
+async function go(page: Page, fragment: string, label?: string): Promise<void> {
+  await page.evaluate(
+    ([to, text]) => {
+      if (text !== undefined) window.App.sessionVars.news_type_name = text;
+      window.App.routers.mainRouter?.navigate(to as string, { trigger: true });
+    },
+    [fragment, label] as const,
+  );
+  await page.waitForFunction(
+    (f) => document.body.id === `${f === 'homePage' ? 'home' : f}_Body`,
+    fragment,
+  );
+}
+
+/** Lists a home section by its tab and waits for its rows. */
+async function homeTab(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(() => document.body.id === 'home_Body');
+  await page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) }).tap();
+  await page.waitForFunction(
+    (want) =>
+      window.App.sessionVars.news_type_name === want && document.querySelectorAll('.story-row').length > 0,
+    label,
+  );
+  await settled(page);
+}
+
+/** Opens the first story of the list on show that `pick` accepts; returns its index. */
+async function openStory(page: Page, pick: string): Promise<number> {
+  const index = await page.evaluate((source) => {
+    const accept = new Function('story', `return (${source})(story);`) as (story: unknown) => boolean;
+    return (window.App.sessionVars.newsListCollection?.models ?? []).findIndex((story) => accept(story));
+  }, pick);
+  expect(index, `a story for ${pick}`).toBeGreaterThanOrEqual(0);
+  const row = page.locator('.story-row .story-link').nth(index);
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await page.waitForFunction(() => document.querySelector('.details-story')?.classList.contains('touch-scroller'));
+  await settled(page);
+  return index;
+}
+
+const HINDI_STORY = `(story) => /[\\u0900-\\u097F]/.test(story.title?.__cdata ?? '')`;
+const ANY_STORY = '() => true';
+
+describe('accessibility of every screen', () => {
+  it('home screen, with Hindi rows and the live ticker', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await page.locator('.live-ticker').waitFor();
+    await settled(page);
+    expect(await page.locator('.ticker-text').textContent()).toMatch(/[\u0900-\u097F]/);
+    const hindiRows = await page.$$eval('.home-story-list .story-title', (els) =>
+      els.filter((el) => /[\u0900-\u097F]/.test(el.textContent ?? '')).length,
+    );
+    expect(hindiRows).toBeGreaterThan(0);
+    expect(await audit(app, 'home')).toBeGreaterThanOrEqual(hindiRows + 1);
+  });
+
+  it('side menu open with a drawer open', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const panel = page.locator('.side-menu');
+    await page.waitForFunction(() => document.querySelector('.side-menu')?.getBoundingClientRect().x === 0);
+    await panel.getByRole('button', { name: 'Your City' }).tap();
+    await panel.getByRole('button', { name: 'Lucknow' }).waitFor();
+    await settled(page);
+    await audit(app, 'side menu');
+  });
+
+  it('first-run tour', async () => {
+    app = await openApp(session, { skipTour: false });
+    const { page } = app;
+    await page.locator('.home-tour').waitFor();
+    await settled(page);
+    await audit(app, 'tour');
+  });
+
+  it.each([
+    { label: 'Kanpur', strip: false },
+    { label: 'Daily', strip: true },
+  ])('section list "$label"', async ({ label, strip }) => {
+    app = await openApp(session);
+    const { page } = app;
+    await go(page, 'newsList', label);
+    await page.locator('.page-newsList .story-row').first().waitFor();
+    if (strip) await page.locator('.horoscope-tabs').waitFor();
+    await settled(page);
+    expect(await audit(app, `section list ${label}`)).toBeGreaterThan(0);
+  });
+
+  it('saved stories, empty and with stories', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await go(page, 'BookmarkPage', 'Bookmark');
+    await page.locator('.page-bookmark .list-empty').waitFor();
+    await audit(app, 'saved stories (empty)');
+    await go(page, 'homePage');
+    await page.locator('.story-row').first().waitFor();
+    await settled(page);
+    await page.evaluate(() => {
+      const stories = window.App.sessionVars.newsListCollection?.models.slice(0, 3) ?? [];
+      localStorage.setItem('newsItems', JSON.stringify(stories));
+    });
+    await go(page, 'BookmarkPage', 'Bookmark');
+    await page.locator('.page-bookmark .story-row').nth(2).waitFor();
+    await audit(app, 'saved stories');
+  });
+
+  it('story details: a plain Hindi story', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'India');
+    await openStory(page, HINDI_STORY);
+    const title = await page.locator('.details-title').textContent();
+    const body = await page.locator('.details-body').textContent();
+    expect(title).toMatch(/[\u0900-\u097F]/);
+    expect(body).toMatch(/[\u0900-\u097F]/);
+    expect(await audit(app, 'details plain')).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    { kind: 'frame', blank: false },
+    { kind: 'script', blank: true },
+  ])('story details: a video in the $kind player', async ({ kind, blank }) => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Videos');
+    await openStory(
+      page,
+      `(story) => (typeof story.embed_code_youtube !== 'string' || story.embed_code_youtube.trim() === '') === ${blank}`,
+    );
+    await page
+      .locator(kind === 'frame' ? '.details-video > iframe' : '#vnVideoPlayerContent iframe')
+      .waitFor();
+    await audit(app, `details video (${kind})`);
+  });
+
+  it('story details: a horoscope', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Horoscope');
+    await openStory(page, ANY_STORY);
+    await audit(app, 'details horoscope');
+  });
+
+  it('story details: a gallery', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Photo Gallery');
+    await openStory(page, `(story) => Array.isArray(story.images?.image) && story.images.image.length > 1`);
+    await audit(app, 'details gallery');
+  });
+
+  it('settings, and its open privacy panel', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await go(page, 'Setting');
+    await settled(page);
+    await audit(app, 'settings');
+    await page.getByRole('button', { name: 'Privacy Policy' }).tap();
+    await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
+    await audit(app, 'settings privacy');
+  });
+
+  it.each([
+    { flag: 2, title: 'Live Score' },
+    { flag: 1, title: 'Search' },
+  ])('web-page screen with flag $flag', async ({ flag, title }) => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await page.evaluate((f) => {
+      window.App.sessionVars.flag = f;
+    }, flag);
+    await go(page, 'livescore');
+    expect(await page.locator('.webpage-title').textContent()).toBe(title);
+    await page.frameLocator('.webpage-frame').locator('body').waitFor();
+    await audit(app, `web page ${title}`);
+  });
+
+  it('About Us', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await go(page, 'aboutUs');
+    await page.waitForFunction(() => document.querySelector('.about-content')?.classList.contains('touch-scroller'));
+    await audit(app, 'about us');
+  });
+
+  it('the connection-lost alert', async () => {
+    app = await openApp(session, { waitForRows: true });
+    const { page } = app;
+    await settled(page);
+    const path = new URL(await page.evaluate(() => window.App.settings.urls.Cricket as string), baseUrl(session))
+      .pathname;
+    await fault(session, { path, kind: 'drop', times: 1 });
+    await page.locator('.home-tab', { hasText: /^Cricket$/ }).tap();
+    const retry = page.locator('#popup').getByRole('button', { name: 'RETRY' });
+    await retry.waitFor();
+    expect(await page.getByRole('alertdialog', { name: 'Connection Lost !!' }).count()).toBe(1);
+    await audit(app, 'connection-lost alert');
+  });
+});
