@@ -6,6 +6,7 @@ import { SCORE_FEED_PATH } from '../core/registry.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import { screenHeightOf } from '../core/settings.ts';
 import { setMarkup } from '../core/templates.ts';
+import { shareAppMessage } from '../models/shareMessages.ts';
 import { readText, type StoryRecord } from '../models/storyRecord.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SideMenu } from '../platform/sideMenu/definitions.ts';
@@ -25,7 +26,6 @@ export const HOME_BAR_HEIGHT = 56;
 export const TAB_STRIP_HEIGHT = 39;
 /** Top room (px) that iOS 7 and later take for the status bar. */
 export const STATUS_BAR_HEIGHT = 20;
-export const SHARE_APP_TEXT = 'Download Norvela android app to stay updated with latest news on the go: ';
 
 /** What the score feed's first story asks of the ticker. */
 export type TickerState = { show: true; match: string | null } | { show: false };
@@ -313,7 +313,7 @@ export class HomePage extends Page implements HasTabStrip, HomeListHost {
     App.sessionVars.news_type_name = label;
     if (label === 'About Us') router?.navigate('aboutUs', { trigger: true });
     else if (label === 'Share App')
-      void App.platform.share.share(`${SHARE_APP_TEXT}${App.deployment.storePageUrl}`);
+      void App.platform.share.share(shareAppMessage(App.deployment.storePageUrl));
     else if (label === 'Settings') router?.navigate('Setting', { trigger: true });
     else router?.navigate('newsList', { trigger: true });
   }

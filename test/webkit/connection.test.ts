@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, fault, openApp, requests, resetServer, type Session, startSession } from './support/harness.ts';
+import {
+  type AppPage,
+  fault,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
 import { feedTitles, overlayGone, texts } from './support/steps.ts';
 
 let session: Session;

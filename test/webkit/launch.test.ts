@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, openApp, resetServer, type Session, startSession, VIEWPORT } from './support/harness.ts';
+import {
+  type AppPage,
+  openApp,
+  resetServer,
+  type Session,
+  startSession,
+  VIEWPORT,
+} from './support/harness.ts';
 import { bodyId, feedTitles, hash, texts } from './support/steps.ts';
 
 let session: Session;
@@ -35,19 +42,27 @@ describe('launch in WebKit', () => {
     const titles = await feedTitles(session, '/rss/tavexapp/news.xml');
     expect(titles.length).toBeGreaterThan(10);
     await expect.poll(() => texts(app as AppPage, '.home-story-list .story-title')).toEqual(titles.slice(1));
-    expect(await app.run(() => document.querySelector('.lead-story .lead-title')?.textContent)).toBe(titles[0]);
+    expect(await app.run(() => document.querySelector('.lead-story .lead-title')?.textContent)).toBe(
+      titles[0],
+    );
     // Every publication date, the short form without weekday included, gives an age.
     const ages = await texts(app, '.home-story-list .story-age');
     expect(ages.length).toBe(titles.length - 1);
     for (const age of ages) expect(age).toMatch(/^\d+ (seconds|minutes|hours|days|months|years) ago$/);
-    expect(await app.run(() => document.querySelectorAll('.story-title[lang="hi"]').length)).toBeGreaterThan(0);
+    expect(await app.run(() => document.querySelectorAll('.story-title[lang="hi"]').length)).toBeGreaterThan(
+      0,
+    );
 
     const layout = await app.run(() => {
       const box = (css: string) => {
         const r = document.querySelector(css)?.getBoundingClientRect();
         return r && { x: r.x, y: r.y, width: r.width, height: r.height };
       };
-      return { bar: box('.home-bar'), ad: box('.ad-slot-listing'), scrollWidth: document.documentElement.scrollWidth };
+      return {
+        bar: box('.home-bar'),
+        ad: box('.ad-slot-listing'),
+        scrollWidth: document.documentElement.scrollWidth,
+      };
     });
     expect(layout).toEqual({
       bar: { x: 0, y: 0, width: 390, height: 56 },
@@ -65,7 +80,9 @@ describe('launch in WebKit', () => {
     expect(await app.answerDialog(false)).toBe('Are you sure , want to exit!');
     expect(await hash(app)).toBe('#homePage');
     expect(await bodyId(app)).toBe('home_Body');
-    expect(await app.run(() => document.querySelectorAll('.home-story-list .story-row').length)).toBeGreaterThan(0);
+    expect(
+      await app.run(() => document.querySelectorAll('.home-story-list .story-row').length),
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -73,7 +90,11 @@ describe('the page-error collector', () => {
   it('is in place before the app and catches uncaught errors and rejections across a reload', async () => {
     const opened = await openApp(session);
     try {
-      expect(await opened.run(() => (window as unknown as { __pageErrorsInstalled: unknown }).__pageErrorsInstalled)).toEqual({
+      expect(
+        await opened.run(
+          () => (window as unknown as { __pageErrorsInstalled: unknown }).__pageErrorsInstalled,
+        ),
+      ).toEqual({
         appDefined: false,
         moduleScripts: 0,
       });
@@ -87,8 +108,12 @@ describe('the page-error collector', () => {
       await expect.poll(() => opened.errors().then((all) => all.length)).toBe(2);
       await opened.reload();
       const errors = await opened.errors();
-      expect(errors.some((line) => line.startsWith('uncaught: ') && line.includes('probe thrown'))).toBe(true);
-      expect(errors.some((line) => line.startsWith('unhandled rejection: ') && line.includes('probe rejected'))).toBe(true);
+      expect(errors.some((line) => line.startsWith('uncaught: ') && line.includes('probe thrown'))).toBe(
+        true,
+      );
+      expect(
+        errors.some((line) => line.startsWith('unhandled rejection: ') && line.includes('probe rejected')),
+      ).toBe(true);
     } finally {
       await opened.close();
     }

@@ -54,7 +54,9 @@ describe('the story text size in WebKit', () => {
     await throughSideMenu(app, 'Others', 'Settings');
     await expect.poll(() => hash(app as AppPage)).toBe('#Setting');
     await onScreen(app, 'Setting_Body');
-    expect(await app.run(() => document.querySelector<HTMLSelectElement>('#setting-story-text')?.value)).toBe('10');
+    expect(await app.run(() => document.querySelector<HTMLSelectElement>('#setting-story-text')?.value)).toBe(
+      '10',
+    );
     await saveStoryText(app, '15');
     expect(await stored(app)).toBe('15');
     await saveStoryText(app, '10');

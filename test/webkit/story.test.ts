@@ -90,9 +90,13 @@ describe('reading stories in WebKit', () => {
     const rows = await texts(app, ROWS);
     await openHomeRow(app, 1);
     expect(await title(app)).toBe(rows[1]);
-    expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(false);
+    expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(
+      false,
+    );
     await app.tap('.details-toolbar button', 'Save');
-    await expect.poll(() => app?.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(true);
+    await expect
+      .poll(() => app?.run(() => document.querySelector('.details-save')?.classList.contains('is-saved')))
+      .toBe(true);
     await overlayGone(app);
     await app.tap('.details-view button', 'Back');
     await onScreen(app, 'home_Body');
@@ -108,6 +112,8 @@ describe('reading stories in WebKit', () => {
     await app.tap('.page-bookmark .story-row .story-link');
     await onStory(app);
     expect([await title(app), await position(app)]).toEqual([rows[1], '1 out of 1']);
-    expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(true);
+    expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(
+      true,
+    );
   });
 });

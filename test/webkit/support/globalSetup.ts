@@ -37,7 +37,10 @@ function freePort(): Promise<number> {
 function withLimit<T>(what: string, work: Promise<T>, child: ChildProcess, log: () => string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not start within ${START_LIMIT_MS} ms\n${log()}`)), START_LIMIT_MS);
+    timer = setTimeout(
+      () => reject(new Error(`${what} did not start within ${START_LIMIT_MS} ms\n${log()}`)),
+      START_LIMIT_MS,
+    );
   });
   const exited = new Promise<never>((_, reject) => {
     child.once('exit', (code, signal) => reject(new Error(`${what} exited (${code ?? signal})\n${log()}`)));

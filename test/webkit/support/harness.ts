@@ -1,4 +1,13 @@
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
@@ -135,7 +144,11 @@ export interface OpenOptions {
 const WAIT_MS = 10_000;
 
 /** Waits until `check` gives something truthy; fails with `what` otherwise. */
-async function waitUntil<T>(driver: WebDriver, check: () => Promise<T>, what: string): Promise<NonNullable<T>> {
+async function waitUntil<T>(
+  driver: WebDriver,
+  check: () => Promise<T>,
+  what: string,
+): Promise<NonNullable<T>> {
   const result = await driver.wait(
     async () => {
       try {
@@ -166,28 +179,30 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
   const base = baseUrl(session);
   await driver.manage().window().setRect(WINDOW);
   await driver.manage().setTimeouts({ script: 15_000, pageLoad: 30_000 });
-  const run: AppPage['run'] = (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments);`, ...args);
+  const run: AppPage['run'] = (fn, ...args) =>
+    driver.executeScript(`return (${fn}).apply(null, arguments);`, ...args);
 
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
   await driver.get(`${base}${BLANK_PAGE}`);
   const viewport = await run(() => ({ width: innerWidth, height: innerHeight }));
   if (viewport.width !== VIEWPORT.width || viewport.height !== VIEWPORT.height) {
-    throw new Error(`WebKit page is ${viewport.width} × ${viewport.height}, not 390 × 844 (GTK style sheet not applied?)`);
+    throw new Error(
+      `WebKit page is ${viewport.width} × ${viewport.height}, not 390 × 844 (GTK style sheet not applied?)`,
+    );
   }
-  await run(
-    (entries: Record<string, string>) => {
-      localStorage.clear();
-      sessionStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    storage,
-  );
+  await run((entries: Record<string, string>) => {
+    localStorage.clear();
+    sessionStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   const entriesBefore = await run(() => history.length);
   await driver.get(`${base}${options.path ?? ''}`);
-  const started = () => waitUntil(driver, () => run(() => Boolean(window.App?.routers?.mainRouter)), 'the app to start');
+  const started = () =>
+    waitUntil(driver, () => run(() => Boolean(window.App?.routers?.mainRouter)), 'the app to start');
   await started();
-  if (options.waitForRows) await waitUntil(driver, () => run(() => document.querySelector('.story-row') !== null), 'a story row');
+  if (options.waitForRows)
+    await waitUntil(driver, () => run(() => document.querySelector('.story-row') !== null), 'a story row');
 
   const shown = (css: string) =>
     waitUntil(
@@ -209,7 +224,8 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
               (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
             return (
               [...document.querySelectorAll(selector)].find(
-                (el) => el.getClientRects().length > 0 && !el.closest('[hidden], [inert]') && nameOf(el) === wanted,
+                (el) =>
+                  el.getClientRects().length > 0 && !el.closest('[hidden], [inert]') && nameOf(el) === wanted,
               ) ?? null
             );
           },
@@ -229,9 +245,12 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
     errors: () =>
       run(() => {
         const all: string[] = JSON.parse(sessionStorage.getItem('__pageErrors') ?? '[]');
-        return (window as unknown as { __pageErrorsLost?: boolean }).__pageErrorsLost ? [...all, 'errors lost'] : all;
+        return (window as unknown as { __pageErrorsLost?: boolean }).__pageErrorsLost
+          ? [...all, 'errors lost']
+          : all;
       }),
-    consoleLines: () => run(() => [...((window as unknown as { __consoleLines?: string[] }).__consoleLines ?? [])]),
+    consoleLines: () =>
+      run(() => [...((window as unknown as { __consoleLines?: string[] }).__consoleLines ?? [])]),
     shown,
     named,
     async tap(css, name) {
@@ -250,7 +269,8 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
             await el.click();
             return true;
           } catch (error) {
-            if (error instanceof Error && /not ?interactable|intercepted/i.test(error.name + error.message)) return false;
+            if (error instanceof Error && /not ?interactable|intercepted/i.test(error.name + error.message))
+              return false;
             throw error;
           }
         },
@@ -313,18 +333,32 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
           run(() => {
             const inView = (el: Element) => {
               const r = el.getBoundingClientRect();
-              return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+              return (
+                r.width > 0 &&
+                r.height > 0 &&
+                r.bottom > 0 &&
+                r.top < innerHeight &&
+                r.right > 0 &&
+                r.left < innerWidth
+              );
             };
             const pictures = [...document.images].filter(inView).every((img) => img.complete);
             const masks = [...document.querySelectorAll('body *')]
               .filter(inView)
-              .flatMap((el) => [...getComputedStyle(el).getPropertyValue('-webkit-mask-image').matchAll(/url\("?([^")]+)"?\)/g)])
+              .flatMap((el) => [
+                ...getComputedStyle(el)
+                  .getPropertyValue('-webkit-mask-image')
+                  .matchAll(/url\("?([^")]+)"?\)/g),
+              ])
               .map((match) => match[1] ?? '');
             return pictures && masks.every((url) => performance.getEntriesByName(url).length > 0);
           }),
         'the pictures and icons on screen to load',
       );
-      await run(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))));
+      await run(
+        () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
+      );
     },
     async screenshot(name) {
       await page.settled();
@@ -346,7 +380,10 @@ export async function fault(
   session: Session,
   body: { path: string; kind: string; status?: number; ms?: number; times?: number },
 ): Promise<void> {
-  const reply = await fetch(`${baseUrl(session)}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+  const reply = await fetch(`${baseUrl(session)}__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
 }
 
@@ -354,7 +391,9 @@ export async function resetServer(session: Session): Promise<void> {
   await fetch(`${baseUrl(session)}__control/reset`, { method: 'POST' });
 }
 
-export async function requests(session: Session): Promise<Array<{ method: string; path: string; query: string }>> {
+export async function requests(
+  session: Session,
+): Promise<Array<{ method: string; path: string; query: string }>> {
   const reply = await fetch(`${baseUrl(session)}__control/requests`);
   return (await reply.json()) as Array<{ method: string; path: string; query: string }>;
 }

@@ -13,7 +13,11 @@ interface FeedItem {
 export async function feedTitles(session: Session, path: string): Promise<string[]> {
   const reply = await fetch(`${baseUrl(session)}${path.replace(/^\//, '')}`);
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-  const parser = new XMLParser({ cdataPropName: '__cdata', ignoreDeclaration: true, isArray: (name) => name === 'item' });
+  const parser = new XMLParser({
+    cdataPropName: '__cdata',
+    ignoreDeclaration: true,
+    isArray: (name) => name === 'item',
+  });
   const doc = parser.parse(await reply.text()) as { rss?: { channel?: { item?: FeedItem[] } } };
   return (doc.rss?.channel?.item ?? []).map((item) =>
     typeof item.title === 'string' ? item.title : (item.title?.__cdata ?? ''),
@@ -22,7 +26,10 @@ export async function feedTitles(session: Session, path: string): Promise<string
 
 /** The text of every element matching `css`, in document order. */
 export function texts(app: AppPage, css: string): Promise<string[]> {
-  return app.run((selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent ?? ''), css);
+  return app.run(
+    (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent ?? ''),
+    css,
+  );
 }
 
 export const hash = (app: AppPage) => app.run(() => location.hash);
@@ -40,9 +47,13 @@ export async function overlayGone(app: AppPage): Promise<void> {
 
 /** Opens the home screen's side menu (bound 500 ms after the screen is built) and taps through `labels`. */
 export async function throughSideMenu(app: AppPage, ...labels: string[]): Promise<void> {
-  await expect.poll(() => app.run(() => document.querySelector('.side-menu.side-menu-panel') !== null)).toBe(true);
+  await expect
+    .poll(() => app.run(() => document.querySelector('.side-menu.side-menu-panel') !== null))
+    .toBe(true);
   await app.tap('.home-bar button', 'Menu');
-  await expect.poll(() => app.run(() => document.querySelector('.side-menu')?.getBoundingClientRect().left)).toBe(0);
+  await expect
+    .poll(() => app.run(() => document.querySelector('.side-menu')?.getBoundingClientRect().left))
+    .toBe(0);
   for (const label of labels) await app.tap('.side-menu button', label);
 }
 
