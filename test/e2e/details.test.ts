@@ -1,29 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-  swipe,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, type openApp, requests, swipe, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 /** The middle of the story area, where a swipe starts. */
 const STORY_AREA = { x: 195, y: 420 };
@@ -33,7 +11,7 @@ async function openWithShareSheet(
   options: Parameters<typeof openApp>[1] = {},
   available = true,
 ): Promise<AppPage> {
-  const opened = await openApp(session, options);
+  const opened = await t.open(options);
   await opened.page.addInitScript((on: boolean) => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
@@ -104,7 +82,7 @@ const state = (page: AppPage['page']) =>
 
 describe('the story details screen in a phone', () => {
   it('opens a home story, pages by swipes and arrows, and goes back in one step', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const count = await homeTab(page, 'India');
     expect(count).toBeGreaterThan(6);
@@ -167,7 +145,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('stops at both ends of a section list', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.evaluate(() => {
       window.App.sessionVars.news_type_name = 'Sports';
@@ -200,7 +178,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('saves stories with the mark and pages through them from the saved stories', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Cricket');
     await openRow(page, 1);
@@ -242,7 +220,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('tells the reader when the store is full, and gives no mark', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Business');
     await openRow(page, 0);
@@ -272,7 +250,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('renders hostile stories inert and keeps a hostile player address inside the frame', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -332,7 +310,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('shares the story on show through the web share sheet', async () => {
-    app = await openWithShareSheet();
+    const app = await openWithShareSheet();
     const { page } = app;
     await homeTab(page, 'World');
     await openRow(page, 2);
@@ -364,7 +342,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('shares nothing and shows nothing without a share sheet', async () => {
-    app = await openWithShareSheet({}, false);
+    const app = await openWithShareSheet({}, false);
     const { page } = app;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -383,7 +361,7 @@ describe('the story details screen in a phone', () => {
     { stored: undefined, bodies: [15, 18, 16, 19], paragraphs: [16, 18, 16, 18] },
     { stored: '10', bodies: [10, 13, 16, 19], paragraphs: [16, 18, 16, 18] },
   ])('grows the text with Aa from story_text $stored', async ({ stored, bodies, paragraphs }) => {
-    app = await openApp(session, { waitForRows: true, storage: stored ? { story_text: stored } : {} });
+    const app = await t.open({ waitForRows: true, storage: stored ? { story_text: stored } : {} });
     const { page } = app;
     await homeTab(page, 'Technology');
     await openRow(page, 0);
@@ -409,7 +387,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('moves through the pictures of a gallery by swipes and to the next gallery by the arrow', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Photo Gallery');
     const counts = await page.evaluate(() =>
@@ -453,7 +431,7 @@ describe('the story details screen in a phone', () => {
     { kind: 'frame', blank: false },
     { kind: 'script', blank: true },
   ])('plays a video story in the $kind player', async ({ kind, blank }) => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Videos');
     const index = await page.evaluate(
@@ -480,7 +458,7 @@ describe('the story details screen in a phone', () => {
     await player.locator('canvas#screen').waitFor();
     expect(await page.locator('.details-figure').isHidden()).toBe(true);
     if (kind === 'script') {
-      const seen = await requests(session);
+      const seen = await requests(t.session);
       const beacon = seen.find((r) => r.path === '/stand-in/video/beacon.gif');
       expect(beacon?.query).toMatch(/partner=/);
       expect(beacon?.query).toMatch(/source=/);
@@ -490,7 +468,7 @@ describe('the story details screen in a phone', () => {
   });
 
   it('shows a horoscope with its dates instead of the age', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Horoscope');
     await openRow(page, 0);
@@ -508,18 +486,18 @@ describe('the story details screen in a phone', () => {
   });
 
   it('goes home in place of the entry when reached without a story', async () => {
-    const plain = await openApp(session);
+    const plain = await t.open();
     await plain.page.waitForFunction(() => document.body.id === 'home_Body');
     const entries = await plain.page.evaluate(() => history.length);
     await plain.close();
-    app = await openApp(session, { path: '#newsDetails' });
+    const app = await t.open({ path: '#newsDetails' });
     const { page } = app;
     await page.waitForFunction(() => document.body.id === 'home_Body' && location.hash === '#homePage');
     expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 
   it('gives every control of the bottom bar and header a touch target of at least 44 × 44 px', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Business');
     await openRow(page, 1);

@@ -1,31 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  baseUrl,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-  swipe,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, requests, swipe, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 /** Titles of a feed's items, read in the page the way the app reads them (CDATA titles). */
 async function feedTitles(page: Page, path: string): Promise<string[]> {
@@ -35,7 +12,7 @@ async function feedTitles(page: Page, path: string): Promise<string[]> {
       const doc = new DOMParser().parseFromString(text, 'application/xml');
       return [...doc.querySelectorAll('item > title')].map((title) => title.textContent ?? '');
     },
-    `${baseUrl(session)}${path.replace(/^\//, '')}`,
+    `${baseUrl(t.session)}${path.replace(/^\//, '')}`,
   );
 }
 
@@ -46,7 +23,7 @@ const rowTitles = (page: Page) =>
 const menuReady = (page: Page) => page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
 
 async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
-  const reply = await fetch(`${baseUrl(session)}__control/score`, {
+  const reply = await fetch(`${baseUrl(t.session)}__control/score`, {
     method: 'POST',
     body: JSON.stringify({ state }),
   });
@@ -55,7 +32,7 @@ async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
 
 describe('the first-run tour', () => {
   it('comes up on the first launch, ends after five left swipes, and is gone on the next launch', async () => {
-    app = await openApp(session, { skipTour: false });
+    const app = await t.open({ skipTour: false });
     const { page } = app;
     const tour = page.locator('.home-tour');
     await tour.waitFor();
@@ -91,7 +68,7 @@ describe('the first-run tour', () => {
 
 describe('the home screen', () => {
   it('lists the lead section under the header, tabs and ticker, clear of the ad strip', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const titles = await feedTitles(page, '/rss/tavexapp/news.xml');
     expect(await rowTitles(page)).toEqual(titles.slice(1));
@@ -124,7 +101,7 @@ describe('the home screen', () => {
   });
 
   it('lists a tapped tab’s section in place: n − 1 rows, same route, no history entry', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const titles = await feedTitles(page, '/rss/tavexapp/cricket.xml');
     const entries = await page.evaluate(() => history.length);
@@ -137,7 +114,7 @@ describe('the home screen', () => {
   });
 
   it('shows previews instead of ages on the Horoscope tab', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const strip = page.locator('.home-tabs');
     await strip.evaluate((el) => {
@@ -159,7 +136,7 @@ describe('the home screen', () => {
   });
 
   it('opens the tapped story on the details route with its position', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.locator('.home-story-list .story-link').nth(2).tap();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
@@ -174,7 +151,7 @@ describe('the home screen', () => {
 
 describe('the side menu', () => {
   it('opens, keeps one drawer open, closes on a tap outside, and a city opens the section list', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await menuReady(page);
     const menu = page.getByRole('button', { name: 'Menu' });
@@ -224,7 +201,7 @@ describe('the live-score ticker', () => {
     { state: 'hidden' as const, shown: false, text: '', gap: '0px' },
   ])('follows the server’s score setting "$state"', async ({ state, shown, text, gap }) => {
     await setScore(state);
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     const ticker = page.locator('.live-ticker');
     const area = page.locator('.home-list-area');
@@ -240,7 +217,7 @@ describe('the live-score ticker', () => {
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#livescore');
       expect(await page.evaluate(() => window.App.sessionVars.flag)).toBe(2);
     }
-    const scoreRequests = (await requests(session)).filter((r) => r.path === '/xml/homescoreboard.xml');
+    const scoreRequests = (await requests(t.session)).filter((r) => r.path === '/xml/homescoreboard.xml');
     expect(scoreRequests).toHaveLength(1);
     expect(scoreRequests[0]?.cacheControl).toBe('no-cache');
     expect(scoreRequests[0]?.query).toMatch(/(^|&)_=\d{13}/);

@@ -1,29 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { requests, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 /** Writes the section label (or removes it) and routes, as the side menu does. */
 async function show(page: Page, route: 'newsList' | 'BookmarkPage', label: string | null): Promise<void> {
@@ -52,7 +31,7 @@ async function itemsIn(page: Page, path: string): Promise<number> {
 
 async function feedRequests(path: string): Promise<number> {
   // The app's own requests carry the cache-busting parameter; the test's look-ups do not.
-  return (await requests(session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
+  return (await requests(t.session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
 }
 
 /** Saves stories of the list on show through the store, as the details screen's Save does. */
@@ -66,7 +45,7 @@ async function saveFromList(page: Page, positions: number[]): Promise<string[]> 
 
 describe('section list', () => {
   it('lists every story of a city section under its title, with ages and no strip', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await show(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
@@ -109,7 +88,7 @@ describe('section list', () => {
   });
 
   it('shows the Daily horoscope with previews and the strip, then Weekly in the same list', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await show(page, 'newsList', 'Daily');
     await listRows(page).first().waitFor();
@@ -172,7 +151,7 @@ describe('section list', () => {
 
 describe('saved stories', () => {
   it('lists a story saved before a reload, in the order of saving', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await show(page, 'BookmarkPage', 'Bookmark');
     await page.locator('.page-bookmark .list-empty').waitFor();
@@ -202,7 +181,7 @@ describe('saved stories', () => {
   });
 
   it('reports a save into full storage as failed and keeps the stories saved before', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await show(page, 'BookmarkPage', 'Bookmark');
     await show(page, 'newsList', 'Kanpur');

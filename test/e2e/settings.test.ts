@@ -1,28 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, requests, resetServer, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 const SAVED = JSON.stringify([
   {
@@ -58,7 +37,7 @@ async function fromSideMenu(target: AppPage, label: string): Promise<void> {
 }
 
 async function adRequests(slot: string): Promise<number> {
-  const seen = await requests(session);
+  const seen = await requests(t.session);
   return seen.filter(
     (r) => r.path === '/stand-in/ads/banner.svg' && new URLSearchParams(r.query).get('slot') === slot,
   ).length;
@@ -66,7 +45,7 @@ async function adRequests(slot: string): Promise<number> {
 
 describe('settings screen in a phone', () => {
   it('is reached from the side menu, keeps its header fixed and meets the touch-target size', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await fromSideMenu(app, 'Settings');
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#Setting');
@@ -101,7 +80,7 @@ describe('settings screen in a phone', () => {
   });
 
   it('saves the story text size, and the next story starts at 10 px', async () => {
-    app = await openApp(session, { waitForRows: true, storage: { story_text: '15' } });
+    const app = await t.open({ waitForRows: true, storage: { story_text: '15' } });
     const { page } = app;
     await go(app, 'Setting');
     const select = page.getByLabel('Story List size');
@@ -125,7 +104,7 @@ describe('settings screen in a phone', () => {
   });
 
   it('writes fontsize with "-" and "+" and never shows a notice', async () => {
-    app = await openApp(session, { storage: { fontsize: '30px' } });
+    const app = await t.open({ storage: { fontsize: '30px' } });
     const { page } = app;
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
@@ -147,7 +126,7 @@ describe('settings screen in a phone', () => {
   });
 
   it('clears the saved stories only after the question is confirmed', async () => {
-    app = await openApp(session, { storage: { newsItems: SAVED, story_text: '10' } });
+    const app = await t.open({ storage: { newsItems: SAVED, story_text: '10' } });
     const { page } = app;
     await go(app, 'Setting');
     const answers = [false, true];
@@ -173,7 +152,7 @@ describe('settings screen in a phone', () => {
   });
 
   it('opens the store page in English in a new window', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page, context } = app;
     await go(app, 'Setting');
     const [store] = await Promise.all([
@@ -189,7 +168,7 @@ describe('settings screen in a phone', () => {
   });
 
   it('shows the privacy statement over a shade, closes it with its control, and starts hidden again', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await go(app, 'Setting');
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -233,7 +212,7 @@ describe('web-page screen and About Us in a phone', () => {
       share: 0.95,
     },
   ])('shows $title in a frame after $via', async ({ flag, title, path, share }) => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     if (flag === 1) await page.getByRole('button', { name: 'Search' }).click();
     else {
@@ -256,7 +235,7 @@ describe('web-page screen and About Us in a phone', () => {
     const inner = page.frameLocator('.webpage-frame').locator('body');
     await inner.waitFor();
     expect((await inner.textContent())?.trim().length).toBeGreaterThan(0);
-    expect((await requests(session)).some((r) => r.path === path)).toBe(true);
+    expect((await requests(t.session)).some((r) => r.path === path)).toBe(true);
     expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(false);
     await app.screenshot(`webpage-${flag}`);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -264,7 +243,7 @@ describe('web-page screen and About Us in a phone', () => {
   });
 
   it('shows About Us from the side menu, its text scrolling under a header that stays', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await fromSideMenu(app, 'About Us');
     await expect.poll(() => page.evaluate(() => document.body.id)).toBe('aboutUs_Body');
@@ -283,7 +262,7 @@ describe('web-page screen and About Us in a phone', () => {
 
 describe('display ads in a phone', () => {
   it('asks for the listing slot on the home page and for the detail slot on every story step', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await expect.poll(() => adRequests('ad-slot-listing')).toBeGreaterThanOrEqual(1);
     await expect.poll(() => page.locator('#ad-slot-listing img').count()).toBe(1);
@@ -300,10 +279,10 @@ describe('display ads in a phone', () => {
   });
 
   it('leaves the slots empty and the screens working when the ad service cannot be reached', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page, context } = app;
     await context.route('**/stand-in/ads/**', (route) => route.abort('internetdisconnected'));
-    await resetServer(session);
+    await resetServer(t.session);
     await page.reload();
     await page.locator('.story-row').first().waitFor();
     await page.locator('.story-row .story-link').first().click();
@@ -312,6 +291,6 @@ describe('display ads in a phone', () => {
     await page.getByRole('button', { name: 'Next story' }).click();
     await expect.poll(() => position.textContent()).toMatch(/^2 /);
     expect(await page.locator('#ad-slot-detail').evaluate((el) => el.childElementCount)).toBe(0);
-    expect((await requests(session)).filter((r) => r.path.startsWith('/stand-in/ads/'))).toEqual([]);
+    expect((await requests(t.session)).filter((r) => r.path.startsWith('/stand-in/ads/'))).toEqual([]);
   });
 });

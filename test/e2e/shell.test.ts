@@ -1,33 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  baseUrl,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, requests, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 describe('the app in a phone', () => {
   it('loads from the sample server and lands on the home route with one history entry', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
     expect(await page.evaluate(() => history.length - Number(Reflect.get(window, '__historyAtStart')))).toBe(
@@ -38,7 +16,7 @@ describe('the app in a phone', () => {
   });
 
   it('requests the templates file plainly and feeds with the request defaults', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const status = await app.page.evaluate(async (url) => {
       const reply = await new Promise<{ status: number; body: string }>((resolve) => {
         window.App.http
@@ -51,10 +29,10 @@ describe('the app in a phone', () => {
         items: doc.querySelectorAll('item').length,
         error: doc.querySelector('parsererror') !== null,
       };
-    }, baseUrl(session));
+    }, baseUrl(t.session));
     expect(status).toMatchObject({ status: 200, error: false });
     expect(status.items).toBeGreaterThanOrEqual(20);
-    const seen = await requests(session);
+    const seen = await requests(t.session);
     const templates = seen.find((r) => r.path === '/templates/templates.html');
     expect(templates?.query ?? '').not.toMatch(/(^|&)_=/);
     expect(templates?.cacheControl ?? null).toBeNull();
@@ -64,7 +42,7 @@ describe('the app in a phone', () => {
   });
 
   it('asks the exit question on the hardware back button at home', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
     const dialog = page.waitForEvent('dialog');
@@ -79,7 +57,7 @@ describe('the app in a phone', () => {
   });
 
   it('goes one step back on the hardware back button elsewhere', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await page.evaluate(() => window.App.routers.mainRouter?.navigate('Setting', { trigger: true }));
     expect(await page.evaluate(() => document.body.id)).toBe('Setting_Body');

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
 import { launchChromium } from './chromium.ts';
 
@@ -152,4 +153,47 @@ export async function requests(
     query: string;
     cacheControl?: string;
   }>;
+}
+
+export interface AppSession {
+  readonly session: Session;
+  /** Opens the app in a fresh phone context; it is checked and closed after the test. */
+  open(options?: OpenOptions): Promise<AppPage>;
+}
+
+/**
+ * One browser and one sample server for a test file, a fresh app for each test. After every test
+ * the apps it opened must have had no uncaught page error; then they close and the server's faults
+ * are cleared.
+ */
+export function useAppSession(options: SampleServerOptions = {}): AppSession {
+  let current: Session | undefined;
+  const opened: AppPage[] = [];
+  beforeAll(async () => {
+    current = await startSession(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    try {
+      for (const app of apps) expect(app.errors).toEqual([]);
+    } finally {
+      for (const app of apps) await app.close();
+      if (current) await resetServer(current);
+    }
+  });
+  const handle: AppSession = {
+    get session() {
+      if (!current) throw new Error('the session starts in beforeAll');
+      return current;
+    },
+    async open(openOptions) {
+      const app = await openApp(handle.session, openOptions);
+      opened.push(app);
+      return app;
+    },
+  };
+  return handle;
 }
