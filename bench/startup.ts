@@ -48,7 +48,12 @@ function addresses(server: BenchServer): Record<Candidate, string> {
   };
 }
 
-async function coldRun(browser: Browser, server: BenchServer, url: string, cpuSlowdown: number): Promise<Run> {
+async function coldRun(
+  browser: Browser,
+  server: BenchServer,
+  url: string,
+  cpuSlowdown: number,
+): Promise<Run> {
   const phone = await newPhonePage(browser, { cpuSlowdown });
   const urls: string[] = [];
   phone.page.on('request', (request) => urls.push(request.url()));
@@ -85,7 +90,10 @@ async function tabRun(browser: Browser, server: BenchServer, url: string): Promi
 }
 
 /** Rounds of app and floor in turn; the first WARMUP rounds are dropped. */
-async function rounds(runs: number, step: (who: Candidate) => Promise<Run>): Promise<Record<Candidate, Run[]>> {
+async function rounds(
+  runs: number,
+  step: (who: Candidate) => Promise<Run>,
+): Promise<Record<Candidate, Run[]>> {
   const out: Record<Candidate, Run[]> = { app: [], floor: [] };
   for (let i = 0; i < WARMUP + runs; i++) {
     const order: Candidate[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
@@ -99,14 +107,16 @@ async function rounds(runs: number, step: (who: Candidate) => Promise<Run>): Pro
 
 function checkSameRows(runs: Record<Candidate, Run[]>, what: string): number {
   const counts = new Set([...runs.app, ...runs.floor].map((run) => run.rows));
-  if (counts.size !== 1) throw new Error(`${what}: app and floor showed different row counts (${[...counts]})`);
+  if (counts.size !== 1)
+    throw new Error(`${what}: app and floor showed different row counts (${[...counts]})`);
   const [count] = counts;
   if (!count) throw new Error(`${what}: no rows`);
   return count;
 }
 
 function checkFeed(runs: Run[], path: string, what: string): void {
-  if (!runs.every((run) => run.paths.includes(path))) throw new Error(`${what}: the app did not request ${path}`);
+  if (!runs.every((run) => run.paths.includes(path)))
+    throw new Error(`${what}: the app did not request ${path}`);
 }
 
 export interface StartupResult {
@@ -127,7 +137,9 @@ export async function runStartupBench(browser: Browser, server: BenchServer): Pr
     const app = median(runs.app.map((run) => run.painted));
     const floor = median(runs.floor.map((run) => run.painted));
     const label = slowdown === 1 ? 'no CPU throttling' : `CPU ${slowdown}× slower`;
-    cold.rows.push(ratioRow(`navigation → first row painted, ${label}`, 'ms', round(app), round(floor), TARGET));
+    cold.rows.push(
+      ratioRow(`navigation → first row painted, ${label}`, 'ms', round(app), round(floor), TARGET),
+    );
     cold.notes.push(
       `${label}: ${count} rows on both; first row in the DOM at ${round(median(runs.app.map((r) => r.dom)))} ms ` +
         `(app) and ${round(median(runs.floor.map((r) => r.dom)))} ms (floor); app runs ` +

@@ -53,7 +53,9 @@ export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 export function round(value: number, digits = 1): number {
@@ -80,7 +82,17 @@ export function failedSection(title: string, error: unknown): Section {
   const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
   return {
     title,
-    rows: [{ measure: 'did not run', unit: '', value: null, floor: null, ratio: null, target: 'runs', pass: false }],
+    rows: [
+      {
+        measure: 'did not run',
+        unit: '',
+        value: null,
+        floor: null,
+        ratio: null,
+        target: 'runs',
+        pass: false,
+      },
+    ],
     notes: [`${title} did not run: ${message}`],
   };
 }
@@ -121,7 +133,13 @@ export async function startBenchServer(dist = DIST): Promise<BenchServer> {
     recursive: true,
   });
   mkdirSync(feedsDir);
-  const server = await startSampleServer({ port: 0, quiet: true, testControl: true, distDir: served, feedsDir });
+  const server = await startSampleServer({
+    port: 0,
+    quiet: true,
+    testControl: true,
+    distDir: served,
+    feedsDir,
+  });
   const url = server.url.replace(/\/?$/, '/');
   return {
     url,
@@ -256,7 +274,10 @@ export function floorUrl(server: BenchServer, page: string, params: Record<strin
 }
 
 /** Heap and node counts after two full collections, read through the DevTools protocol. */
-export async function memoryAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+export async function memoryAfterGc(
+  cdp: CDPSession,
+): Promise<{ heap: number; nodes: number; listeners: number }> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -2,6 +2,18 @@ import type { AppContext } from '../core/app.ts';
 import type { PopupOptions } from '../core/overlay.ts';
 import { View } from '../core/view.ts';
 
+/**
+ * The pop-up area is the dialog a screen reader meets: it takes its kind, name and description
+ * from the pop-up view shown in it.
+ */
+export function namePopupArea(view: HTMLElement): void {
+  const area = view.parentElement;
+  if (!area) return;
+  area.setAttribute('role', 'alertdialog');
+  area.setAttribute('aria-labelledby', 'popup-title');
+  area.setAttribute('aria-describedby', 'popup-message');
+}
+
 /** The alert pop-up: title, message and one "RETRY" button that fetches the current list again. */
 export class AlertView extends View {
   protected readonly template = 'alertView';
@@ -23,6 +35,7 @@ export class AlertView extends View {
   }
 
   protected override onRender(): void {
+    namePopupArea(this.el);
     this.$<HTMLButtonElement>('.popup-retry')?.focus();
   }
 

@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/app.ts';
 import type { PopupOptions } from '../core/overlay.ts';
 import { View } from '../core/view.ts';
+import { namePopupArea } from './alertView.ts';
 
 /** The confirm pop-up: title, message, "Yes" and "No". */
 export class ConfirmView extends View {
@@ -30,5 +31,9 @@ export class ConfirmView extends View {
       ],
       ['click', '.popup-no', () => this.App.vent.emit('closePopups')],
     ] as const;
+  }
+
+  protected override onRender(): void {
+    namePopupArea(this.el);
   }
 }

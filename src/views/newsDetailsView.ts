@@ -19,6 +19,7 @@ import {
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { FALLBACK_PICTURE } from './storyRow.ts';
+import { markLanguages } from './textLanguage.ts';
 import { mountVideoPlayer } from './videoPlayer.ts';
 
 /** What the story view asks of its page: the story steps. */
@@ -278,7 +279,7 @@ export class NewsDetailsView extends View {
   private setBody(markup: string): void {
     const body = this.part('body');
     setMarkup(body, markup);
-    body.lang = langOf(markup);
+    markLanguages(body);
   }
 
   /** The story picture; a picture that cannot be loaded gives way once to the placeholder. */

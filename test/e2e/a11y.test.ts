@@ -22,7 +22,10 @@ afterEach(async () => {
 interface Finding {
   rule: string;
   impact: string;
+  /** The first few elements, and how many there were. */
   targets: string[];
+  count: number;
+  detail: string;
 }
 
 /** Moderate and minor findings of the whole file, printed at the end for the record. */
@@ -41,7 +44,9 @@ async function axe(page: Page): Promise<Finding[]> {
   return results.violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? 'unknown',
-    targets: v.nodes.map((n) => n.target.join(' ')),
+    targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    count: v.nodes.length,
+    detail: v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').slice(0, 240) ?? '',
   }));
 }
 
@@ -73,26 +78,36 @@ async function unnamedControls(target: AppPage): Promise<string[]> {
     .map((n) => n.role?.value ?? '');
 }
 
-/** Visible text with Devanagari in it, and the part of it whose nearest language is not Hindi. */
-function devanagari(page: Page): Promise<{ seen: number; untagged: string[] }> {
+/**
+ * Visible text by script: Devanagari text whose nearest language is not Hindi, and English text
+ * (three Latin words or more, no Devanagari) whose nearest language is Hindi, so a screen reader
+ * would read it in the wrong voice. `seen` counts the visible Devanagari texts.
+ */
+function languages(page: Page): Promise<{ seen: number; untagged: string[]; mistagged: string[] }> {
   return page.evaluate(() => {
-    const script = /[\u0900-\u097F\uA8E0-\uA8FF]/;
+    const devanagari = /[\u0900-\u097F\uA8E0-\uA8FF]/;
+    const english = /[A-Za-z]+(\W+[A-Za-z]+){2,}/;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     let seen = 0;
     const untagged: string[] = [];
+    const mistagged: string[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
       const parent = node.parentElement;
-      if (!parent || !script.test(text)) continue;
+      const hindi = devanagari.test(text);
+      if (!parent || !(hindi || english.test(text))) continue;
       if (!parent.checkVisibility({ visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       if (range.getClientRects().length === 0) continue;
-      seen += 1;
-      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? '';
-      if (!/^hi(-|$)/i.test(lang)) untagged.push(`${parent.className || parent.tagName}: ${text.slice(0, 40)}`);
+      const tagged = /^hi(-|$)/i.test(parent.closest('[lang]')?.getAttribute('lang') ?? '');
+      const where = `${parent.className || parent.tagName}: ${text.trim().slice(0, 40)}`;
+      if (hindi) {
+        seen += 1;
+        if (!tagged) untagged.push(where);
+      } else if (tagged) mistagged.push(where);
     }
-    return { seen, untagged };
+    return { seen, untagged, mistagged };
   });
 }
 
@@ -110,8 +125,9 @@ async function audit(target: AppPage, screen: string): Promise<number> {
     els.filter((el) => !el.title.trim()).map((el) => el.outerHTML.slice(0, 80)),
   );
   expect(frames, `${screen}: frames without a title`).toEqual([]);
-  const { seen, untagged } = await devanagari(target.page);
+  const { seen, untagged, mistagged } = await languages(target.page);
   expect(untagged, `${screen}: Devanagari text outside lang="hi"`).toEqual([]);
+  expect(mistagged, `${screen}: English text inside lang="hi"`).toEqual([]);
   return seen;
 }
 
@@ -317,10 +333,13 @@ describe('accessibility of every screen', () => {
     await settled(page);
     const path = new URL(await page.evaluate(() => window.App.settings.urls.Cricket as string), baseUrl(session))
       .pathname;
-    await fault(session, { path, kind: 'drop', times: 1 });
+    // Chromium sends a request again by itself, on each kept-alive connection it holds, when the
+    // connection closes before any reply; so every request drops until the alert is up.
+    await fault(session, { path, kind: 'drop' });
     await page.locator('.home-tab', { hasText: /^Cricket$/ }).tap();
     const retry = page.locator('#popup').getByRole('button', { name: 'RETRY' });
     await retry.waitFor();
+    await resetServer(session);
     expect(await page.getByRole('alertdialog', { name: 'Connection Lost !!' }).count()).toBe(1);
     await audit(app, 'connection-lost alert');
   });

@@ -38,7 +38,18 @@ describe('moving between sections in WebKit', () => {
 
   it('reaches a city’s section list through the side menu and comes back with Back', async () => {
     app = await openApp(session, { waitForRows: true });
-    await throughSideMenu(app, 'Your City', 'Kanpur');
+    await throughSideMenu(app);
+    // The page pushed aside by the menu does not widen the document, so it cannot pan sideways.
+    const sideways = await app.run(() => {
+      const width = document.documentElement.scrollWidth;
+      window.scrollTo(200, 0);
+      const panned = scrollX;
+      window.scrollTo(0, 0);
+      return { width, panned };
+    });
+    expect(sideways).toEqual({ width: 390, panned: 0 });
+    await app.tap('.side-menu button', 'Your City');
+    await app.tap('.side-menu button', 'Kanpur');
     await expect.poll(() => hash(app as AppPage)).toBe('#newsList');
     await onScreen(app, 'newsList_Body');
     const titles = await feedTitles(session, '/rss/tavexapp/kanpur.xml');

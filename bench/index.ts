@@ -1,0 +1,171 @@
+/**
+ * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
+ * conversion, the saved-story store, cold start and tab switch, a 500-row list, memory over use,
+ * shipped size. Prints one table of medians with each figure's floor, measured in the same run,
+ * writes it to bench-results/latest.md and exits non-zero when a target is missed or a benchmark
+ * could not run. `npm run bench` builds first and records the chunk graph the size check needs.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { runListBench } from './list.ts';
+import { runMemoryBench } from './memory.ts';
+import { runSizeBench } from './size.ts';
+import { runStartupBench } from './startup.ts';
+import {
+  type BenchRow,
+  type BenchServer,
+  DIST,
+  failedSection,
+  launchBrowser,
+  ROOT,
+  type Row,
+  type Section,
+  startBenchServer,
+} from './support.ts';
+
+const started = Number(process.env.BENCH_STARTED ?? performance.timeOrigin);
+const sections: Section[] = [];
+
+async function step(title: string, run: () => Promise<Section | Section[]>): Promise<void> {
+  console.log(`\n▶ ${title}`);
+  const begun = performance.now();
+  try {
+    const out = await run();
+    sections.push(...(Array.isArray(out) ? out : [out]));
+  } catch (error) {
+    console.error(`✖ ${title}:`, error);
+    sections.push(failedSection(title, error));
+  }
+  console.log(`  ${title}: ${((performance.now() - begun) / 1000).toFixed(1)} s`);
+}
+
+/** Rows in the shape the conversion and saved-story benchmarks hand back. */
+function fromBenchRows(rows: BenchRow[]): Row[] {
+  return rows.map((row) => ({
+    measure: row.name.replace(/-(ms|bytes)$/, ''),
+    unit: /-bytes$/.test(row.name) ? 'bytes' : 'ms',
+    value: row.value,
+    floor: row.floor,
+    ratio: row.ratio,
+    target: row.target === undefined ? '—' : `≤ ${row.target.toFixed(2)} × floor`,
+    pass: row.target === undefined ? undefined : row.pass,
+  }));
+}
+
+/** A benchmark module that may not have landed yet: a missing one is reported, and fails. */
+async function importBench(file: string, name: string): Promise<() => Promise<{ rows: BenchRow[] }>> {
+  const specifier = `./${file}`;
+  let module: Record<string, unknown>;
+  try {
+    module = (await import(specifier)) as Record<string, unknown>;
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'ERR_MODULE_NOT_FOUND' || code === 'MODULE_NOT_FOUND')
+      throw new Error(`bench/${file} is missing`);
+    throw error;
+  }
+  const run = module[name];
+  if (typeof run !== 'function') throw new Error(`bench/${file} does not export ${name}()`);
+  return run as () => Promise<{ rows: BenchRow[] }>;
+}
+
+await step('feed conversion', async () => {
+  const run = await importBench('xml-conversion.ts', 'runXmlBench');
+  return {
+    title: 'feed conversion',
+    rows: fromBenchRows((await run()).rows),
+    notes: [
+      "bench/xml-conversion.ts: the app's convertXml on generated section feeds of 50, 500 and 5000 items in " +
+        'headless Chromium; floor: the faster of bare DOMParser and fast-xml-parser (set to give the same ' +
+        "records) on the same text, taking turns. The gzip row compares the converter's code with " +
+        "fast-xml-parser's.",
+    ],
+  };
+});
+
+await step('saved-story store', async () => {
+  const run = await importBench('saved-store.ts', 'runSavedStoreBench');
+  return {
+    title: 'saved-story store',
+    rows: fromBenchRows((await run()).rows),
+    notes: [
+      'bench/saved-store.ts: `add` and `isSaved` over localStorage with 10, 100 and 1000 saved stories; floor: ' +
+        'the bare cost of the stored format (getItem + JSON.parse, and for add also JSON.stringify + setItem).',
+    ],
+  };
+});
+
+let server: BenchServer | undefined;
+let browser: Browser | undefined;
+let chromium = 'unknown';
+let appPaths: string[] = [];
+try {
+  server = await startBenchServer();
+  browser = await launchBrowser();
+  chromium = browser.version();
+  const live = { server, browser };
+  await step('cold start and tab switch', async () => {
+    const result = await runStartupBench(live.browser, live.server);
+    appPaths = result.appPaths;
+    return result.sections;
+  });
+  await step('500-row list', () => runListBench(live.browser, live.server));
+  await step('memory', () => runMemoryBench(live.browser, live.server));
+} catch (error) {
+  sections.push(failedSection('browser benchmarks', error));
+} finally {
+  await browser?.close();
+  await server?.close();
+}
+await step('shipped size', async () => runSizeBench(DIST, process.env.BENCH_BUILD_GRAPH, appPaths));
+
+function cell(value: number | null, unit: string): string {
+  return value === null ? '—' : `${value} ${unit}`.trim();
+}
+
+function verdict(pass: boolean | undefined): string {
+  if (pass === undefined) return 'report';
+  return pass ? 'pass' : '**MISSED**';
+}
+
+const rows = sections.flatMap((section) => section.rows.map((row) => ({ section: section.title, ...row })));
+const missed = rows.filter((row) => row.pass === false);
+const seconds = (Date.now() - started) / 1000;
+const cpu = cpus();
+const lines = [
+  '# Benchmarks',
+  '',
+  `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · Chromium ${chromium} (headless, phone profile ` +
+    `390 × 844) · Node ${process.versions.node} · ${cpu[0]?.model.trim() ?? 'unknown CPU'} × ${cpu.length} · ` +
+    `loopback sample server · ${seconds.toFixed(0)} s in all`,
+  '',
+  '| bench | measure | value | floor | ratio | target | result |',
+  '| --- | --- | ---: | ---: | ---: | --- | --- |',
+  ...rows.map(
+    (row) =>
+      `| ${row.section} | ${row.measure} | ${cell(row.value, row.unit)} | ${cell(row.floor, row.unit)} | ` +
+      `${row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×`} | ${row.target} | ${verdict(row.pass)} |`,
+  ),
+  '',
+  missed.length === 0
+    ? 'Every target met.'
+    : `${missed.length} target${missed.length === 1 ? '' : 's'} missed: ${missed.map((row) => `${row.section} (${row.measure})`).join('; ')}.`,
+  '',
+  '## How each figure is taken',
+  '',
+  ...sections.flatMap((section) => [
+    `**${section.title}**`,
+    '',
+    ...section.notes.map((note) => `- ${note}`),
+    '',
+  ]),
+];
+const markdown = `${lines.join('\n').trimEnd()}\n`;
+const outDir = join(ROOT, 'bench-results');
+mkdirSync(outDir, { recursive: true });
+writeFileSync(join(outDir, 'latest.md'), markdown);
+console.log(`\n${markdown}`);
+console.log(`written to ${join('bench-results', 'latest.md')}`);
+if (missed.length > 0) process.exitCode = 1;

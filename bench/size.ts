@@ -1,0 +1,137 @@
+/**
+ * Shipped size from the build: what the first screen needs (the page, the entry chunk and its
+ * static imports, their stylesheets, the templates file), gzip-compressed, against the budget;
+ * pictures aside. Chunks reached only through a dynamic import (the native shell's code) are
+ * listed apart. The chunk graph comes from the build itself (scripts/bench.mjs records it).
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Row, Section } from './support.ts';
+
+/** Everything the first screen needs, gzip. */
+const BUDGET_KB = 50;
+const TEMPLATES = 'templates/templates.html';
+const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif', '.ico']);
+
+/** One chunk of the build as the bundler describes it. */
+export interface GraphChunk {
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  dynamicImports: string[];
+  css: string[];
+}
+
+export interface BuildGraph {
+  chunks: GraphChunk[];
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const kb = (bytes: number) => Math.round((bytes / 1024) * 100) / 100;
+
+function info(measure: string, bytes: number): Row {
+  return {
+    measure,
+    unit: 'KB gzip',
+    value: kb(bytes),
+    floor: null,
+    ratio: null,
+    target: '—',
+    pass: undefined,
+  };
+}
+
+/**
+ * `loaded`: same-origin paths the app requested during a cold start; any file of the build among
+ * them that is neither a picture nor already counted is added to the first screen, and named.
+ */
+export function runSizeBench(dist: string, graphFile: string | undefined, loaded: string[] = []): Section {
+  if (!graphFile || !existsSync(graphFile)) {
+    throw new Error('no chunk graph of the build: run it through `npm run bench`, which records one');
+  }
+  const graph = JSON.parse(readFileSync(graphFile, 'utf8')) as BuildGraph;
+  const byName = new Map(graph.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const gzip = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+  // The entry chunks and everything they import statically, with their stylesheets.
+  const first = new Set<string>(['index.html', TEMPLATES]);
+  const work = graph.chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  while (work.length > 0) {
+    const name = work.pop() as string;
+    if (first.has(name)) continue;
+    first.add(name);
+    const chunk = byName.get(name);
+    for (const css of chunk?.css ?? []) first.add(css);
+    work.push(...(chunk?.imports ?? []));
+  }
+  const shipped = new Set(files(dist).map((file) => relative(dist, file).split('\\').join('/')));
+  const added: string[] = [];
+  for (const path of loaded) {
+    const file = path === '/' ? 'index.html' : path.replace(/^\//, '');
+    if (shipped.has(file) && !PICTURES.has(extname(file).toLowerCase()) && !first.has(file)) {
+      first.add(file);
+      added.push(file);
+    }
+  }
+  for (const file of first) if (!shipped.has(file)) throw new Error(`${file} is not in the build`);
+
+  const total = (names: string[]) => names.reduce((sum, name) => sum + gzip(name), 0);
+  const firstFiles = [...first].sort();
+  const js = firstFiles.filter((name) => name.endsWith('.js'));
+  const css = firstFiles.filter((name) => name.endsWith('.css'));
+  const html = firstFiles.filter((name) => name.endsWith('.html'));
+  const other = firstFiles.filter(
+    (name) => !js.includes(name) && !css.includes(name) && !html.includes(name),
+  );
+  const firstTotal = total(firstFiles);
+
+  // Chunks the first screen never loads: reached through a dynamic import only.
+  const lazy = graph.chunks
+    .map((chunk) => chunk.fileName)
+    .filter((name) => !first.has(name))
+    .sort();
+  const lazyTotal = total(lazy);
+  const pictures = [...shipped].filter((file) => PICTURES.has(extname(file).toLowerCase()));
+  const picturesLoaded = loaded
+    .map((path) => path.replace(/^\//, ''))
+    .filter((file) => pictures.includes(file));
+
+  const rows: Row[] = [
+    info(`first screen: JavaScript (${js.length} file${js.length === 1 ? '' : 's'})`, total(js)),
+    info('first screen: CSS', total(css)),
+    info('first screen: templates file and page', total(html)),
+  ];
+  if (other.length > 0) rows.push(info('first screen: other files', total(other)));
+  rows.push({
+    measure: 'first screen: everything, pictures aside',
+    unit: 'KB gzip',
+    value: kb(firstTotal),
+    floor: null,
+    ratio: null,
+    target: `< ${BUDGET_KB} KB`,
+    pass: firstTotal < BUDGET_KB * 1024,
+  });
+  rows.push(info(`native-only chunks (${lazy.length}, dynamic import in the native shell)`, lazyTotal));
+
+  const sizes = (names: string[]) => names.map((name) => `${name} ${kb(gzip(name))} KB`).join(', ') || 'none';
+  return {
+    title: 'shipped size',
+    rows,
+    notes: [
+      `gzip (zlib level 6) of each file of the build. First screen: ${sizes(firstFiles)}.`,
+      `Native-only chunks, loaded by the dynamic import inside the native shell: ${sizes(lazy)}.`,
+      added.length > 0
+        ? `Loaded during a cold start although no static import names them (counted above): ${added.join(', ')}.`
+        : 'A cold start in Chromium loaded no other file of the build, pictures aside.',
+      `Pictures: ${pictures.length} in the build, ${picturesLoaded.length} of them loaded during a cold start ` +
+        `(${kb(picturesLoaded.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0))} KB raw).`,
+    ],
+  };
+}

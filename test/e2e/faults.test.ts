@@ -1,0 +1,380 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  fault,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+const PATHS = {
+  cricket: '/rss/tavexapp/cricket.xml',
+  kanpur: '/rss/tavexapp/kanpur.xml',
+  daily: '/xml/horoscope_app.xml',
+  weekly: '/xml/horoscope_weekly_app.xml',
+  score: '/xml/homescoreboard.xml',
+  ping: '/api/ping',
+} as const;
+
+/** The ways a request can go wrong, as the sample server produces them. */
+const FAULTS = [
+  { name: 'a dropped connection', kind: 'drop', lost: true },
+  // Held by the server far longer than any time-out; the page's clock is moved on instead.
+  { name: 'a time-out', kind: 'delay', ms: 600_000, lost: true, clock: true },
+  { name: 'HTTP 404', kind: 'status', status: 404 },
+  { name: 'HTTP 500', kind: 'status', status: 500 },
+  { name: 'an empty body', kind: 'empty', parsed: true },
+  { name: 'HTML instead of XML', kind: 'html', parsed: true },
+  { name: 'malformed XML', kind: 'malformed', parsed: true },
+  { name: 'a feed without items', kind: 'noitems', parsed: true },
+  { name: 'a 5000-item feed', kind: 'huge', parsed: true, huge: true },
+] as const satisfies ReadonlyArray<{
+  name: string;
+  kind: string;
+  status?: number;
+  ms?: number;
+  lost?: boolean;
+  clock?: boolean;
+  parsed?: boolean;
+  huge?: boolean;
+}>;
+type Fault = (typeof FAULTS)[number];
+const LOST = FAULTS.filter((f) => 'lost' in f);
+
+const LIST_TIMEOUT_MS = 50_000;
+const SERVICE_TIMEOUT_MS = 10_000;
+const HUGE_ITEMS = 5000;
+
+async function breakPath(path: string, f: Fault): Promise<void> {
+  await fault(session, {
+    path,
+    kind: f.kind,
+    ...('status' in f ? { status: f.status } : {}),
+    ...('ms' in f ? { ms: f.ms } : {}),
+  });
+}
+
+/** Opens the app; with `clock`, on the page's controllable clock from the first script on. */
+async function open(clock = false): Promise<AppPage> {
+  const opened = await openApp(session, { waitForRows: true });
+  if (clock) {
+    await opened.page.clock.install();
+    await opened.page.reload();
+    await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await opened.page.locator('.story-row').first().waitFor();
+  }
+  return opened;
+}
+
+/** How many of the app's own requests (they carry the `_` parameter) the server has seen for a path. */
+async function seen(path: string): Promise<number> {
+  return (await requests(session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
+}
+
+/** Items of a feed as the server serves it now. */
+async function itemsIn(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (p) => {
+    const text = await (await fetch(p)).text();
+    return new DOMParser().parseFromString(text, 'application/xml').querySelectorAll('item').length;
+  }, path);
+}
+
+const hidden = (page: Page, selector: string) =>
+  page.evaluate((s) => (document.querySelector(s) as HTMLElement | null)?.hidden ?? null, selector);
+
+/**
+ * Waits until the request for `path` (the `count`-th one) has been answered and handled: the server
+ * has seen it, a time-out has been let run out, and the loading overlay is gone.
+ */
+async function settle(page: Page, path: string, f: Fault, count = 1): Promise<void> {
+  await expect.poll(() => seen(path)).toBeGreaterThanOrEqual(count);
+  if ('clock' in f) await page.clock.fastForward(LIST_TIMEOUT_MS);
+  await expect.poll(() => hidden(page, '#loadingMask'), { timeout: 10_000 }).toBe(true);
+}
+
+/** What the pop-up layer shows: null when nothing. */
+function popup(page: Page) {
+  return page.evaluate(() => {
+    const mask = document.getElementById('popupMask') as HTMLElement;
+    const area = document.getElementById('popup') as HTMLElement;
+    if (mask.hidden && area.hidden) return null;
+    return {
+      maskShown: !mask.hidden,
+      mask: getComputedStyle(mask).backgroundColor,
+      title: area.querySelector('.popup-title')?.textContent ?? null,
+      message: area.querySelector('.popup-message')?.textContent ?? null,
+      buttons: [...area.querySelectorAll('button')].map((b) => b.textContent),
+    };
+  });
+}
+
+async function expectConnectionLost(page: Page): Promise<void> {
+  const message = await page.evaluate(() => window.App.settings.messages.connectionLossMsg);
+  // The alert view is built 500 ms after the mask goes up.
+  await page.locator('#popup .popup-box').waitFor();
+  expect(await popup(page)).toEqual({
+    maskShown: true,
+    mask: 'rgba(0, 0, 0, 0.6)',
+    title: 'Connection Lost !!',
+    message,
+    buttons: ['RETRY'],
+  });
+}
+
+async function expectNoPopup(page: Page): Promise<void> {
+  expect(await popup(page)).toBeNull();
+  expect(await page.locator('#popup .popup-box').count()).toBe(0);
+}
+
+/** The body area takes touches again: its freeze is undone and a real tap on a row opens the story. */
+async function expectTouchesBack(page: Page, rows: string): Promise<void> {
+  await page.waitForTimeout(600);
+  expect(
+    await page.evaluate(() => {
+      const body = document.getElementById('body') as HTMLElement;
+      return { pointer: body.style.pointerEvents, overflow: body.style.overflow };
+    }),
+  ).toEqual({ pointer: '', overflow: '' });
+  await page.locator(`${rows} .story-link`).first().tap();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
+}
+
+const homeRows = '.home-story-list .story-row';
+const sectionRows = '.page-newsList .story-row';
+
+/** Routes to the section list for a label, as the side menu does. */
+async function showSection(page: Page, label: string): Promise<void> {
+  await page.evaluate((text) => {
+    window.App.sessionVars.news_type_name = text;
+    window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+  }, label);
+}
+
+/** The Daily horoscope list with its strip, ready for a switch to Weekly. */
+async function showDaily(page: Page): Promise<string[]> {
+  await showSection(page, 'Daily');
+  await page.locator(`${sectionRows}`).first().waitFor();
+  await page.locator('.page-newsList .horoscope-tabs').waitFor();
+  await expect.poll(() => hidden(page, '#loadingMask')).toBe(true);
+  return page.locator(`${sectionRows} .story-title`).allTextContents();
+}
+
+const weeklyTab = (page: Page) =>
+  page.locator('.page-newsList .horoscope-tabs').getByRole('button', { name: 'Weekly' });
+
+/**
+ * The list screens: `prepare` brings the screen to the point where the broken feed is asked for
+ * (and returns the rows shown then), `trigger` asks for it. A new list starts empty; the horoscope
+ * switch refills the Daily list in place, so a failed request leaves the Daily rows, while a reply
+ * that arrives replaces them.
+ */
+const LISTS = [
+  {
+    name: 'the home list (a tab)',
+    path: PATHS.cricket,
+    rows: homeRows,
+    leadApart: true, // the feed's first item is the lead story, not a row
+    prepare: async () => [] as string[],
+    trigger: (page: Page) => page.getByRole('button', { name: 'Cricket', exact: true }).tap(),
+  },
+  {
+    name: 'a section list',
+    path: PATHS.kanpur,
+    rows: sectionRows,
+    leadApart: false,
+    prepare: async () => [] as string[],
+    trigger: (page: Page) => showSection(page, 'Kanpur'),
+  },
+  {
+    name: 'the horoscope switch to Weekly',
+    path: PATHS.weekly,
+    rows: sectionRows,
+    leadApart: false,
+    prepare: (page: Page) => showDaily(page),
+    trigger: (page: Page) => weeklyTab(page).tap(),
+  },
+] as const;
+
+const titles = (page: Page, rows: string) => page.locator(`${rows} .story-title`).allTextContents();
+
+/** Records every change of the loading mask's visibility from now on. */
+const watchMask = (page: Page) =>
+  page.evaluate(() => {
+    const mask = document.getElementById('loadingMask') as HTMLElement;
+    const states: boolean[] = [];
+    Reflect.set(window, '__maskShown', states);
+    new MutationObserver(() => states.push(!mask.hidden)).observe(mask, { attributeFilter: ['hidden'] });
+  });
+
+describe.each(LISTS)('$name', (list) => {
+  it.each(FAULTS)('ends as the rules say after $name', async (f) => {
+    app = await open('clock' in f);
+    const { page } = app;
+    const before = await list.prepare(page);
+    await breakPath(list.path, f);
+    await list.trigger(page);
+    await settle(page, list.path, f);
+
+    if ('lost' in f) await expectConnectionLost(page);
+    else await expectNoPopup(page);
+    expect(await hidden(page, '#loadingIndicator')).toBe(true);
+
+    const shown = await titles(page, list.rows);
+    if ('huge' in f) {
+      expect(shown).toHaveLength(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
+      expect(shown.at(-1)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
+    } else if ('parsed' in f) {
+      // A reply that arrived replaces the list: with no stories in it, no rows.
+      expect(shown).toEqual([]);
+    } else {
+      // A failed request leaves the list as it was: empty on a new screen, Daily on the switch.
+      expect(shown).toEqual(before);
+    }
+    if (list.path === PATHS.weekly) {
+      expect(await page.locator('.page-newsList .horoscope-tabs').isVisible()).toBe(true);
+      expect(await weeklyTab(page).getAttribute('aria-pressed')).toBe('true');
+    }
+    if (f.kind === 'empty') expect(app.console).toContain('log: Empty Feed');
+  });
+
+  it.each(LOST)('after $name, RETRY fails again while failing and refills the list once it is back', async (f) => {
+    app = await open('clock' in f);
+    const { page } = app;
+    await list.prepare(page);
+    await breakPath(list.path, f);
+    await list.trigger(page);
+    await settle(page, list.path, f);
+    await expectConnectionLost(page);
+
+    // Still failing: the alert goes, the overlay covers the screen, and the alert comes back.
+    await watchMask(page);
+    await page.locator('#popup .popup-retry').tap();
+    await settle(page, list.path, f, 2);
+    await expectConnectionLost(page);
+    expect(await page.evaluate(() => Reflect.get(window, '__maskShown'))).toEqual([true, false]);
+
+    await resetServer(session);
+    const items = await itemsIn(page, list.path);
+    await page.locator('#popup .popup-retry').tap();
+    await expect.poll(() => page.locator(list.rows).count()).toBe(list.leadApart ? items - 1 : items);
+    expect(await seen(list.path)).toBe(1);
+    await expect.poll(() => hidden(page, '#loadingMask')).toBe(true);
+    expect([await hidden(page, '#popupMask'), await hidden(page, '#popup')]).toEqual([true, true]);
+    await expectTouchesBack(page, list.rows);
+  });
+});
+
+describe('the live-score ticker', () => {
+  it.each(FAULTS)('stays hidden above its 29 px gap after $name, with no alert', async (f) => {
+    await breakPath(PATHS.score, f);
+    app = await open('clock' in f);
+    const { page } = app;
+    await expect.poll(() => seen(PATHS.score)).toBeGreaterThanOrEqual(1);
+    if ('clock' in f) await page.clock.fastForward(LIST_TIMEOUT_MS);
+    if (!('lost' in f)) {
+      // A reply came: its timing entry shows when it was in.
+      await expect
+        .poll(() =>
+          page.evaluate((path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)), PATHS.score),
+        )
+        .toBe(true);
+    }
+    // The ticker has no failure handling, so there is nothing more to wait for than its handler.
+    await page.waitForTimeout(300);
+    expect(await page.locator('.live-ticker').isHidden()).toBe(true);
+    expect(await page.locator('.ticker-text').textContent()).toBe('');
+    expect(await page.locator('.home-list-area').evaluate((el) => getComputedStyle(el).paddingTop)).toBe('29px');
+    await expectNoPopup(page);
+    expect(await hidden(page, '#loadingMask')).toBe(true);
+    expect(await page.locator(homeRows).count()).toBeGreaterThan(0);
+  });
+});
+
+type ServiceOutcome =
+  | { lost: true }
+  | { callback: 'success'; payload: unknown }
+  | { callback: 'error'; status: number; textStatus: string; errorThrown?: string };
+
+/** The JSON client against the sample service: transport faults, then the envelope's own verdicts. */
+const SERVICE_CASES: Array<{ name: string; url: string; fault?: Fault; outcome: ServiceOutcome }> = [
+  { name: 'a sound reply', url: 'ping', outcome: { callback: 'success', payload: 'pong' } },
+  ...FAULTS.map((f) => ({
+    name: f.name,
+    url: 'ping',
+    fault: f,
+    outcome: ('lost' in f
+      ? { lost: true }
+      : 'status' in f
+        ? { callback: 'error', status: f.status, textStatus: 'error' }
+        : // 200 with a body that is not JSON.
+          { callback: 'error', status: 200, textStatus: 'parsererror' }) as ServiceOutcome,
+  })),
+  {
+    name: 'a success:false envelope',
+    url: 'fail',
+    outcome: {
+      callback: 'error',
+      status: 200,
+      textStatus: 'error',
+      errorThrown: 'The sample service declined this request.',
+    },
+  },
+  { name: 'a payload of 0', url: 'zero', outcome: { callback: 'error', status: 200, textStatus: 'error', errorThrown: '' } },
+];
+
+describe('the JSON client', () => {
+  it.each(SERVICE_CASES)('GET answers $name as the rules say', async ({ url, fault: f, outcome }) => {
+    if (f) await breakPath(PATHS.ping, f);
+    app = await open(f !== undefined && 'clock' in f);
+    const { page } = app;
+    await page.evaluate((path) => {
+      const calls: unknown[] = [];
+      Reflect.set(window, '__calls', calls);
+      window.App.communication?.GET({
+        url: path,
+        successCallback: (payload) => calls.push({ callback: 'success', payload }),
+        errorCallback: (error) =>
+          calls.push({
+            callback: 'error',
+            status: error.request.status,
+            textStatus: error.textStatus,
+            errorThrown: error.errorThrown,
+          }),
+      });
+    }, url);
+    const calls = () => page.evaluate(() => Reflect.get(window, '__calls') as unknown[]);
+    if ('lost' in outcome) {
+      await expect.poll(() => seen(PATHS.ping)).toBe(1);
+      if (f && 'clock' in f) await page.clock.fastForward(SERVICE_TIMEOUT_MS);
+      await expectConnectionLost(page);
+      await page.waitForTimeout(300);
+      expect(await calls()).toEqual([]);
+    } else {
+      await expect.poll(calls).toHaveLength(1);
+      expect((await calls())[0]).toMatchObject(outcome);
+      await page.waitForTimeout(100);
+      expect(await calls()).toHaveLength(1);
+      await expectNoPopup(page);
+    }
+    expect(await hidden(page, '#loadingMask')).toBe(true);
+  });
+});
