@@ -48,7 +48,7 @@ function counts(file) {
 }
 
 function summary() {
-  const all = ['unit.json', 'e2e.json'].map(counts);
+  const all = ['unit.json', 'e2e.json', 'webkit.json'].map(counts);
   const total = all.reduce((a, b) => ({
     passed: a.passed + b.passed,
     failed: a.failed + b.failed,

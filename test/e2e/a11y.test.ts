@@ -172,7 +172,8 @@ async function openStory(page: Page, pick: string): Promise<number> {
   }, pick);
   expect(index, `a story for ${pick}`).toBeGreaterThanOrEqual(0);
   const row = page.locator('.story-row .story-link').nth(index);
-  await row.scrollIntoViewIfNeeded();
+  // In the middle of the list area, clear of the ad strip that lies over its foot.
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await row.tap();
   await page.waitForFunction(() => document.querySelector('.details-story')?.classList.contains('touch-scroller'));
   await settled(page);

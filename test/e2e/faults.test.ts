@@ -21,7 +21,9 @@ afterAll(async () => {
 });
 afterEach(async () => {
   expect(app?.errors ?? []).toEqual([]);
+  const t2 = Date.now();
   await app?.close();
+  console.log('close', Date.now() - t2);
   app = undefined;
   await resetServer(session);
 });
@@ -160,6 +162,8 @@ async function expectTouchesBack(page: Page, rows: string): Promise<void> {
 
 const homeRows = '.home-story-list .story-row';
 const sectionRows = '.page-newsList .story-row';
+const titles = (page: Page, rows: string) =>
+  page.$$eval(`${rows} .story-title`, (els) => els.map((el) => el.textContent ?? ''));
 
 /** Routes to the section list for a label, as the side menu does. */
 async function showSection(page: Page, label: string): Promise<void> {
@@ -175,7 +179,7 @@ async function showDaily(page: Page): Promise<string[]> {
   await page.locator(`${sectionRows}`).first().waitFor();
   await page.locator('.page-newsList .horoscope-tabs').waitFor();
   await expect.poll(() => hidden(page, '#loadingMask')).toBe(true);
-  return page.locator(`${sectionRows} .story-title`).allTextContents();
+  return titles(page, sectionRows);
 }
 
 const weeklyTab = (page: Page) =>
@@ -214,15 +218,15 @@ const LISTS = [
   },
 ] as const;
 
-const titles = (page: Page, rows: string) => page.locator(`${rows} .story-title`).allTextContents();
-
 /** Records every change of the loading mask's visibility from now on. */
 const watchMask = (page: Page) =>
   page.evaluate(() => {
     const mask = document.getElementById('loadingMask') as HTMLElement;
     const states: boolean[] = [];
     Reflect.set(window, '__maskShown', states);
-    new MutationObserver(() => states.push(!mask.hidden)).observe(mask, { attributeFilter: ['hidden'] });
+    new MutationObserver(() => {
+      if (states.at(-1) !== !mask.hidden) states.push(!mask.hidden);
+    }).observe(mask, { attributeFilter: ['hidden'] });
   });
 
 describe.each(LISTS)('$name', (list) => {
@@ -231,14 +235,18 @@ describe.each(LISTS)('$name', (list) => {
     const { page } = app;
     const before = await list.prepare(page);
     await breakPath(list.path, f);
+    const t0 = Date.now();
     await list.trigger(page);
     await settle(page, list.path, f);
+    console.log('settled', Date.now() - t0);
 
     if ('lost' in f) await expectConnectionLost(page);
     else await expectNoPopup(page);
     expect(await hidden(page, '#loadingIndicator')).toBe(true);
 
+    const t1 = Date.now();
     const shown = await titles(page, list.rows);
+    console.log('titles', Date.now() - t1);
     if ('huge' in f) {
       expect(shown).toHaveLength(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
       expect(shown.at(-1)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));

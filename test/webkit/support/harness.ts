@@ -214,11 +214,13 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
       `a shown ${css}`,
     );
 
+  // Candidates are found by aria-label or text in the page; the engine's own accessibility tree
+  // (WebDriver's computed label) must then give the same name.
   const named = (css: string, name: string) =>
     waitUntil(
       driver,
-      () =>
-        run(
+      async () => {
+        const el = await (run(
           (selector: string, wanted: string) => {
             const nameOf = (el: Element) =>
               (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -231,7 +233,12 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
           },
           css,
           name,
-        ) as Promise<WebElement | null>,
+        ) as Promise<WebElement | null>);
+        if (!el) return undefined;
+        const computed = await el.getAccessibleName();
+        if (computed !== name) throw new Error(`${css} "${name}": WebKit names it "${computed}"`);
+        return el;
+      },
       `${css} named "${name}"`,
     );
 
