@@ -164,7 +164,7 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     cacheControl: req.headers['cache-control'] ?? null,
   });
   const origin = requestOrigin(req.headers.host, ctx.ownHost());
-  const fault = ctx.state.faults.take(path);
+  const fault = ctx.state.faults.take(path, `${path}?${target.query}`);
   if (fault !== undefined) {
     if (fault.kind !== 'delay') {
       const feed = ctx.catalog.feeds.get(path) ?? ctx.catalog.feed('news')!;

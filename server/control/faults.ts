@@ -52,24 +52,40 @@ export function parseFault(value: unknown): Fault | string {
   };
 }
 
-/** Faults by request path; a new fault for a path replaces the old one. */
+const REMEMBERED_REQUESTS = 200;
+
+/**
+ * Faults by request path; a new fault for a path replaces the old one. A browser sends a GET
+ * again by itself when its kept-alive connection drops before the reply; such a repeat of a
+ * dropped request (the same
+ * path and query, cache-busting parameter included) meets the same fault without counting again,
+ * so that "times: 1" means one request of the app.
+ */
 export class FaultTable {
   private readonly byPath = new Map<string, Fault>();
+  private readonly byRequest = new Map<string, Fault>();
 
   set(fault: Fault): void {
     this.byPath.set(fault.path, fault);
   }
 
   /** The fault this request meets, counting it against the fault's remaining uses. */
-  take(path: string): Fault | undefined {
+  take(path: string, request: string = path): Fault | undefined {
+    const repeated = this.byRequest.get(request);
+    if (repeated !== undefined) return repeated;
     const fault = this.byPath.get(path);
     if (fault === undefined) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.byPath.delete(path);
+    if (fault.kind === 'drop') this.byRequest.set(request, fault);
+    if (this.byRequest.size > REMEMBERED_REQUESTS) {
+      this.byRequest.delete(this.byRequest.keys().next().value as string);
+    }
     return fault;
   }
 
   clear(): void {
     this.byPath.clear();
+    this.byRequest.clear();
   }
 }

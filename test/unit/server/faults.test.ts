@@ -146,3 +146,14 @@ describe('control endpoints', () => {
     expect((await rawRequest({ port: plain.port, path: FEED })).status).toBe(200);
   });
 });
+
+describe('dropped requests', () => {
+  it('drops a browser repeat of the same request again without counting it', async () => {
+    const { FaultTable } = await import('../../../server/control/faults.ts');
+    const table = new FaultTable();
+    table.set({ path: '/f.xml', kind: 'drop', status: 500, ms: 0, remaining: 1 });
+    expect(table.take('/f.xml', '/f.xml?_=1')?.kind).toBe('drop');
+    expect(table.take('/f.xml', '/f.xml?_=1')?.kind).toBe('drop');
+    expect(table.take('/f.xml', '/f.xml?_=2')).toBeUndefined();
+  });
+});
