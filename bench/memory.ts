@@ -22,8 +22,13 @@ const ROUTES = ['homePage', 'newsList', 'BookmarkPage', 'Setting', 'aboutUs'] as
 /** The section the route laps list under newsList (a city from the side menu). */
 const LIST_LABEL = 'Agra';
 const TARGET = 1.1;
-/** Growth per lap, as a share of the first lap, that still counts as none (measurement noise). */
-const GROWTH_LIMIT = 0.01;
+/**
+ * Growth per lap, as a share of the first lap, that still counts as none. The heap moves a little
+ * from lap to lap even when the app keeps nothing: the browser's resource-timing buffer fills up
+ * to its limit, and the attached inspector keeps a small record of every request (about 300
+ * bytes each). A screen kept alive per route change would add far more than this.
+ */
+const GROWTH_LIMIT = { heap: 0.02, nodes: 0.005 } as const;
 /** Time for the timers a lap leaves (overlay hand-back, scroll set-up) to run before measuring. */
 const QUIET_MS = 700;
 
@@ -77,8 +82,9 @@ interface Sample {
   listeners: number;
 }
 
-/** Least-squares slope of the values per lap. */
-function slope(values: number[]): number {
+/** Least-squares slope of the values per lap (the first lap, which warms caches, left out). */
+function slope(all: number[]): number {
+  const values = all.slice(1);
   const n = values.length;
   const meanX = (n - 1) / 2;
   const meanY = values.reduce((a, b) => a + b, 0) / n;
@@ -116,8 +122,8 @@ function rowsFor(what: string, laps: Sample[]): Row[] {
       value: round(growth * 100, 2),
       floor: null,
       ratio: null,
-      target: `≤ ${(GROWTH_LIMIT * 100).toFixed(1)} %`,
-      pass: growth <= GROWTH_LIMIT,
+      target: `≤ ${(GROWTH_LIMIT[key] * 100).toFixed(1)} %`,
+      pass: growth <= GROWTH_LIMIT[key],
     });
   }
   return rows;
@@ -174,8 +180,9 @@ export async function runMemoryBench(browser: Browser, server: BenchServer): Pro
           `"${LIST_LABEL}"), each waiting for its screen (and its rows) to be drawn, then ${LAPS} laps of ` +
           `${PER_LAP} story pages on the details screen opened from the first home row (showNextNews to the ` +
           'last story, then showPrevNews back, and so on). After each lap: two `HeapProfiler.collectGarbage`, ' +
-          'then `Performance.getMetrics` (JSHeapUsedSize, Nodes: every live node, attached or not). Growth per ' +
-          'lap is the least-squares slope over the laps.',
+          'then `Performance.getMetrics` (JSHeapUsedSize, Nodes: every live node, attached or not), after ' +
+          '`Runtime.discardConsoleEntries` (a phone has no inspector keeping what the app logs). Growth per lap ' +
+          `is the least-squares slope over laps 2 to ${LAPS}, in % of lap 1.`,
         `Route changes: ${describe(routeLaps)}.`,
         `Story pages: ${describe(storyLaps)}.`,
       ],

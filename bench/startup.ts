@@ -149,9 +149,10 @@ export async function runStartupBench(browser: Browser, server: BenchServer): Pr
   cold.notes.unshift(
     `Medians of ${COLD_RUNS} runs after ${WARMUP} warm-up round, each in a fresh phone context (390 × 844, ` +
       `touch), app and floor in turn. Floor: bench/floor/home.html fetches ${HOME_FEED} and writes the same ` +
-      'number of plain rows. "Painted": the first `.story-row` enters the DOM (MutationObserver), then the ' +
-      'next animation frame, then a message posted from it, delivered once that frame is drawn; the same ' +
-      'probe runs on both pages. Times count from navigation start.',
+      'number of plain rows. "Painted": the first `.story-row` is marked for element timing the moment it ' +
+      'enters the DOM (a MutationObserver, before any rendering); the figure is the render time of its first ' +
+      'element-timing entry, the presentation time of the frame that first drew it. The same probe runs on ' +
+      'both pages; times count from navigation start.',
   );
 
   const tab: Section = { title: 'tab switch', rows: [], notes: [] };

@@ -166,7 +166,7 @@ export interface Paint {
   input: number | null;
   /** The first story row went into the document. */
   dom: number;
-  /** The frame that first drew the row was presented: a message posted from its animation frame. */
+  /** The frame that first drew the row was presented (element timing's render time). */
   painted: number;
   /** Story rows in the document at that moment. */
   rows: number;
@@ -176,15 +176,17 @@ export interface Paint {
  * Installed before any script of the page runs (as text: page code must not depend on the
  * helpers a TypeScript loader adds to functions). It watches for the first `.story-row` added to
  * the document after it was armed (at navigation, or by `arm(true)` before a tap, which then also
- * waits for the tap's first pointer or touch event). "Painted" is taken the same way on every
- * page: from the row's insertion, the next animation frame, then a message posted from inside it,
- * which is delivered once that frame has been drawn.
+ * waits for the tap's first pointer or touch event). The row and everything in it get an
+ * `elementtiming` mark right away, in the mutation observer's microtask, before any rendering;
+ * "painted" is the render time of the first element-timing entry for them: the presentation
+ * time of the frame that first drew the row. The same probe runs on the app and on its floors.
  */
 const PAINT_PROBE = `(storage) => {
   if (window !== window.top) return;
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-  let since = 0, needInput = false, input = null, settle = null, result = null;
-  const reset = () => { result = new Promise((done) => { settle = done; }); };
+  const MARK = 'bench-first-row';
+  let since = 0, needInput = false, input = null, dom = null, settle = null, result = null, paints = null;
+  const reset = () => { dom = null; result = new Promise((done) => { settle = done; }); };
   reset();
   const holdsRow = (node) =>
     node instanceof Element && (node.matches('.story-row') || node.querySelector('.story-row') !== null);
@@ -192,14 +194,21 @@ const PAINT_PROBE = `(storage) => {
     if (needInput && input === null) return;
     if (!records.some((record) => Array.from(record.addedNodes).some(holdsRow))) return;
     observer.disconnect();
-    const dom = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
-        settle({ input, dom, painted: performance.now(), rows: document.querySelectorAll('.story-row').length });
-      channel.port2.postMessage(null);
-    });
+    dom = performance.now();
+    const row = document.querySelector('.story-row');
+    for (const element of [row, ...row.querySelectorAll('*')]) element.setAttribute('elementtiming', MARK);
   });
+  const watchPaints = () => {
+    paints?.disconnect();
+    paints = new PerformanceObserver((list) => {
+      const times = list.getEntries().filter((entry) => entry.identifier === MARK && dom !== null)
+        .map((entry) => entry.renderTime || entry.loadTime);
+      if (times.length === 0) return;
+      paints.disconnect();
+      settle({ input, dom, painted: Math.min(...times), rows: document.querySelectorAll('.story-row').length });
+    });
+    paints.observe({ type: 'element' });
+  };
   const watch = () => observer.observe(document, { childList: true, subtree: true });
   const onInput = (event) => {
     if (needInput && input === null && event.timeStamp >= since) input = event.timeStamp;
@@ -207,6 +216,7 @@ const PAINT_PROBE = `(storage) => {
   addEventListener('pointerdown', onInput, { capture: true, passive: true });
   addEventListener('touchstart', onInput, { capture: true, passive: true });
   watch();
+  watchPaints();
   window.__paintProbe = {
     arm(afterInput) {
       observer.disconnect();
@@ -214,6 +224,7 @@ const PAINT_PROBE = `(storage) => {
       needInput = afterInput;
       input = null;
       reset();
+      watchPaints();
       watch();
     },
     result: () => result,
