@@ -40,7 +40,14 @@ function purifier(): typeof DOMPurify {
       if (node.tagName === 'A') {
         node.setAttribute('rel', 'noopener noreferrer nofollow');
       }
+      // DOMPurify lets data: addresses through on pictures whatever ALLOWED_URI_REGEXP says.
+      for (const name of ['src', 'href', 'xlink:href']) {
+        const value = node.getAttribute(name);
+        if (value !== null && value.trim() !== '' && safeUrl(value) === '') node.removeAttribute(name);
+      }
     });
+    // One configuration for every call, parsed once rather than on each of many rows.
+    DOMPurify.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
     hooked = true;
   }
   return DOMPurify;
@@ -54,16 +61,26 @@ const CONFIG = {
   ALLOW_ARIA_ATTR: true,
 };
 
+/** Text without markup or character references comes out of the sanitiser unchanged. */
+const MARKUP = /[<&\r\0]/;
+
 /** Sanitised markup as a fragment, ready to be inserted. */
 export function sanitizeToFragment(markup: string): DocumentFragment {
+  if (!MARKUP.test(markup)) {
+    const plain = document.createDocumentFragment();
+    if (markup !== '') plain.append(markup);
+    return plain;
+  }
   return (
-    purifier().sanitize(markup, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+    (purifier().sanitize(markup) as unknown as DocumentFragment | null) ?? document.createDocumentFragment()
   );
 }
 
 /** Sanitised markup as text (for checks and logs; insertion uses the fragment). */
 export function sanitizeToString(markup: string): string {
-  return purifier().sanitize(markup, CONFIG);
+  const holder = document.createElement('div');
+  holder.append(sanitizeToFragment(markup));
+  return holder.innerHTML;
 }
 
 /**

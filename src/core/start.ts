@@ -103,10 +103,14 @@ function startApplication(App: AppContext): void {
   vent.on('closePopups', () => controller.popupsClose());
   vent.on('checkNetworkStatus', () => controller.checkNetwork());
   router.start();
-  const bars = regions.header.el.offsetHeight + regions.footer.el.offsetHeight;
-  regions.body.el.style.minHeight = `${screenHeightOf(settings) - bars}px`;
-  const indicator = document.getElementById('loadingIndicator');
-  if (indicator) indicator.style.minHeight = `${screenHeightOf(settings)}px`;
+  // Measured in the next frame, so that the first screen is not laid out twice before it shows.
+  const nextFrame = window.requestAnimationFrame?.bind(window) ?? ((step: () => void) => setTimeout(step, 0));
+  nextFrame(() => {
+    const bars = regions.header.el.offsetHeight + regions.footer.el.offsetHeight;
+    regions.body.el.style.minHeight = `${screenHeightOf(settings) - bars}px`;
+    const indicator = document.getElementById('loadingIndicator');
+    if (indicator) indicator.style.minHeight = `${screenHeightOf(settings)}px`;
+  });
   vent.emit('start');
 }
 

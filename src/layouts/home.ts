@@ -322,6 +322,11 @@ export class HomePage extends Page implements HasTabStrip, HomeListHost {
     const { store } = this.App.platform;
     if (store.get(TOUR_KEY) !== null) return;
     store.set(TOUR_KEY, 'true');
+    // The pictures load only when the tour is offered, not on every start.
+    for (const screen of this.$$<HTMLImageElement>('.tour-screen')) {
+      const src = screen.getAttribute('data-src');
+      if (src) screen.src = src;
+    }
     this.later(TOUR_DELAY_MS, () => {
       const tour = this.$('.home-tour');
       if (tour) tour.style.height = `${window.innerHeight}px`;

@@ -48,7 +48,7 @@ export const pushSideMenu: SideMenuPlatform = {
       open() {
         if (open) return;
         open = true;
-        panel.classList.add('is-open');
+        panel.classList.add('is-open', 'was-opened');
         panel.removeAttribute('inert');
         panel.removeAttribute('aria-hidden');
         toggle.setAttribute('aria-expanded', 'true');
