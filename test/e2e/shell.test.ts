@@ -33,7 +33,9 @@ describe('the app in a phone', () => {
     expect(status).toMatchObject({ status: 200, error: false });
     expect(status.items).toBeGreaterThanOrEqual(20);
     const seen = await requests(t.session);
-    const templates = seen.find((r) => r.path === '/templates/templates.html');
+    const templateRequests = seen.filter((r) => r.path === '/templates/templates.html');
+    expect(templateRequests).toHaveLength(1);
+    const templates = templateRequests[0];
     expect(templates?.query ?? '').not.toMatch(/(^|&)_=/);
     expect(templates?.cacheControl ?? null).toBeNull();
     const feed = seen.filter((r) => r.path === '/rss/tavexapp/news.xml').at(-1);
