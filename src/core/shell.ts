@@ -33,8 +33,6 @@ export function ensureShell(doc: Document = document): ShellElements {
   const loadingIndicator = area(doc, 'loadingIndicator', container, true);
   const loadingMask = area(doc, 'loadingMask', container, true);
   const footer = area(doc, 'footer', root);
-  popup.setAttribute('role', 'dialog');
-  popup.setAttribute('aria-modal', 'true');
   loadingIndicator.setAttribute('role', 'status');
   loadingIndicator.setAttribute('aria-label', 'Loading');
   if (!loadingIndicator.querySelector('img')) {

@@ -31,10 +31,11 @@ export class SavedNewsStore {
 
   /**
    * The stored records in stored order; none when the key is absent. Text that is not a JSON
-   * array reads as none and is reported; it stays in place until the next successful `add`.
+   * array reads as none, and entries that are not records are left out; both are reported, and
+   * stay in place until the next successful `add`.
    */
   loadAll(): StoryRecord[] {
-    return this.read().filter(isRecord);
+    return this.records();
   }
 
   isSaved(record: StoryRecord): boolean {
@@ -47,7 +48,7 @@ export class SavedNewsStore {
    * answer, so a failed save is never shown as a saved one.
    */
   add(record: StoryRecord): AddResult {
-    const saved = this.read().filter(isRecord);
+    const saved = this.records();
     if (this.includes(saved, titleOf(record))) return 'already-saved';
     saved.push(record);
     let text: string;
@@ -60,6 +61,16 @@ export class SavedNewsStore {
       return 'failed';
     }
     return this.store.set(SAVED_KEY, text) ? 'added' : 'failed';
+  }
+
+  /** The stored records; entries of the array that are not records are reported and left out. */
+  private records(): StoryRecord[] {
+    const stored = this.read();
+    const records = stored.filter(isRecord);
+    const junk = stored.length - records.length;
+    if (junk > 0)
+      logger.error(`Saved stories under ${SAVED_KEY}: ${junk} entries are not stories; leaving them out`);
+    return records;
   }
 
   /** The stored array as parsed; text that is not a JSON array reads as none and is reported. */

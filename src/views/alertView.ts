@@ -2,17 +2,13 @@ import type { AppContext } from '../core/app.ts';
 import type { PopupOptions } from '../core/overlay.ts';
 import { View } from '../core/view.ts';
 
-/**
- * The pop-up area is the dialog a screen reader meets: it takes its kind, name and description
- * from the pop-up view shown in it.
- */
-export function namePopupArea(view: HTMLElement): void {
-  const area = view.parentElement;
-  if (!area) return;
-  area.setAttribute('role', 'alertdialog');
-  area.setAttribute('aria-labelledby', 'popup-title');
-  area.setAttribute('aria-describedby', 'popup-message');
-}
+/** A pop-up view is a modal alert dialog named by its title and described by its message. */
+export const POPUP_ATTRIBUTES = Object.freeze({
+  role: 'alertdialog',
+  'aria-modal': 'true',
+  'aria-labelledby': 'popup-title',
+  'aria-describedby': 'popup-message',
+});
 
 /** The alert pop-up: title, message and one "RETRY" button that fetches the current list again. */
 export class AlertView extends View {
@@ -22,7 +18,7 @@ export class AlertView extends View {
     private readonly App: AppContext,
     private readonly options: PopupOptions,
   ) {
-    super({ className: 'popup-view popup-alert' });
+    super({ className: 'popup-view popup-alert', attributes: POPUP_ATTRIBUTES });
     App.controller.hideLoading();
   }
 
@@ -35,7 +31,6 @@ export class AlertView extends View {
   }
 
   protected override onRender(): void {
-    namePopupArea(this.el);
     this.$<HTMLButtonElement>('.popup-retry')?.focus();
   }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../core/app.ts';
 import type { PopupOptions } from '../core/overlay.ts';
 import { View } from '../core/view.ts';
-import { namePopupArea } from './alertView.ts';
+import { POPUP_ATTRIBUTES } from './alertView.ts';
 
 /** The confirm pop-up: title, message, "Yes" and "No". */
 export class ConfirmView extends View {
@@ -11,7 +11,7 @@ export class ConfirmView extends View {
     private readonly App: AppContext,
     private readonly options: PopupOptions,
   ) {
-    super({ className: 'popup-view popup-confirm' });
+    super({ className: 'popup-view popup-confirm', attributes: POPUP_ATTRIBUTES });
     App.controller.hideLoading();
   }
 
@@ -31,9 +31,5 @@ export class ConfirmView extends View {
       ],
       ['click', '.popup-no', () => this.App.vent.emit('closePopups')],
     ] as const;
-  }
-
-  protected override onRender(): void {
-    namePopupArea(this.el);
   }
 }

@@ -1,23 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, fault, openApp, resetServer, type Session, startSession } from './support/harness.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type AppPage, baseUrl, fault, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 interface Finding {
   rule: string;
@@ -31,7 +17,7 @@ interface Finding {
 /** Moderate and minor findings of the whole file, printed at the end for the record. */
 const lesser: Array<Finding & { screen: string }> = [];
 afterAll(() => {
-  if (lesser.length > 0) console.log(`moderate/minor findings:\n${JSON.stringify(lesser, null, 1)}`);
+  console.log(`moderate/minor findings: ${lesser.length === 0 ? 'none' : JSON.stringify(lesser, null, 1)}`);
 });
 
 /**
@@ -112,8 +98,9 @@ function languages(page: Page): Promise<{ seen: number; untagged: string[]; mist
 }
 
 /**
- * The screen as it stands: no serious or critical axe violation, every control named, every
- * visible Devanagari text under lang="hi". Returns how much Devanagari text was on show.
+ * The screen as it stands: no serious or critical axe violation, every control and frame named,
+ * every visible Devanagari text under lang="hi" and no English sentence under it. Returns how
+ * much Devanagari text was on show.
  */
 async function audit(target: AppPage, screen: string): Promise<number> {
   const found = await axe(target.page);
@@ -134,7 +121,9 @@ async function audit(target: AppPage, screen: string): Promise<number> {
 /** Waits until the loading overlay and its 500 ms give-back are over. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
-  await page.waitForFunction(() => (document.getElementById('body') as HTMLElement).style.pointerEvents === '');
+  await page.waitForFunction(
+    () => (document.getElementById('body') as HTMLElement).style.pointerEvents === '',
+  );
 }
 
 /** Routes the way the screens do, with the section label the side menu would have written. */
@@ -146,10 +135,7 @@ async function go(page: Page, fragment: string, label?: string): Promise<void> {
     },
     [fragment, label] as const,
   );
-  await page.waitForFunction(
-    (f) => document.body.id === `${f === 'homePage' ? 'home' : f}_Body`,
-    fragment,
-  );
+  await page.waitForFunction((f) => document.body.id === `${f === 'homePage' ? 'home' : f}_Body`, fragment);
 }
 
 /** Lists a home section by its tab and waits for its rows. */
@@ -164,41 +150,54 @@ async function homeTab(page: Page, label: string): Promise<void> {
   await settled(page);
 }
 
-/** Opens the first story of the list on show that `pick` accepts; returns its index. */
-async function openStory(page: Page, pick: string): Promise<number> {
-  const index = await page.evaluate((source) => {
-    const accept = new Function('story', `return (${source})(story);`) as (story: unknown) => boolean;
-    return (window.App.sessionVars.newsListCollection?.models ?? []).findIndex((story) => accept(story));
+/** Which story of the list on show to open. */
+type Pick = 'first' | 'hindi' | 'frame video' | 'script video' | 'gallery';
+
+/** Opens the first story of the list on show that fits `pick`. */
+async function openStory(page: Page, pick: Pick): Promise<void> {
+  const index = await page.evaluate((want) => {
+    const fits = (story: Record<string, unknown>) => {
+      const youtube = story.embed_code_youtube;
+      const blank = typeof youtube !== 'string' || youtube.trim() === '';
+      const title = (story.title as { __cdata?: string } | undefined)?.__cdata ?? '';
+      const images = (story.images as { image?: unknown } | undefined)?.image;
+      if (want === 'hindi') return /[\u0900-\u097F]/.test(title);
+      if (want === 'frame video') return !blank;
+      if (want === 'script video') return blank;
+      if (want === 'gallery') return Array.isArray(images) && images.length > 1;
+      return true;
+    };
+    const stories = window.App.sessionVars.newsListCollection?.models ?? [];
+    return stories.findIndex((story) => fits(story as Record<string, unknown>));
   }, pick);
-  expect(index, `a story for ${pick}`).toBeGreaterThanOrEqual(0);
+  expect(index, `a story for "${pick}"`).toBeGreaterThanOrEqual(0);
   const row = page.locator('.story-row .story-link').nth(index);
   // In the middle of the list area, clear of the ad strip that lies over its foot.
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await row.tap();
-  await page.waitForFunction(() => document.querySelector('.details-story')?.classList.contains('touch-scroller'));
+  await page.waitForFunction(() =>
+    document.querySelector('.details-story')?.classList.contains('touch-scroller'),
+  );
   await settled(page);
-  return index;
 }
-
-const HINDI_STORY = `(story) => /[\\u0900-\\u097F]/.test(story.title?.__cdata ?? '')`;
-const ANY_STORY = '() => true';
 
 describe('accessibility of every screen', () => {
   it('home screen, with Hindi rows and the live ticker', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.locator('.live-ticker').waitFor();
     await settled(page);
     expect(await page.locator('.ticker-text').textContent()).toMatch(/[\u0900-\u097F]/);
-    const hindiRows = await page.$$eval('.home-story-list .story-title', (els) =>
-      els.filter((el) => /[\u0900-\u097F]/.test(el.textContent ?? '')).length,
+    const hindiRows = await page.$$eval(
+      '.home-story-list .story-title',
+      (els) => els.filter((el) => /[\u0900-\u097F]/.test(el.textContent ?? '')).length,
     );
     expect(hindiRows).toBeGreaterThan(0);
     expect(await audit(app, 'home')).toBeGreaterThanOrEqual(hindiRows + 1);
   });
 
   it('side menu open with a drawer open', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Menu' }).tap();
@@ -211,7 +210,7 @@ describe('accessibility of every screen', () => {
   });
 
   it('first-run tour', async () => {
-    app = await openApp(session, { skipTour: false });
+    const app = await t.open({ skipTour: false });
     const { page } = app;
     await page.locator('.home-tour').waitFor();
     await settled(page);
@@ -222,7 +221,7 @@ describe('accessibility of every screen', () => {
     { label: 'Kanpur', strip: false },
     { label: 'Daily', strip: true },
   ])('section list "$label"', async ({ label, strip }) => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await go(page, 'newsList', label);
     await page.locator('.page-newsList .story-row').first().waitFor();
@@ -232,7 +231,7 @@ describe('accessibility of every screen', () => {
   });
 
   it('saved stories, empty and with stories', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await go(page, 'BookmarkPage', 'Bookmark');
     await page.locator('.page-bookmark .list-empty').waitFor();
@@ -250,10 +249,10 @@ describe('accessibility of every screen', () => {
   });
 
   it('story details: a plain Hindi story', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'India');
-    await openStory(page, HINDI_STORY);
+    await openStory(page, 'hindi');
     const title = await page.locator('.details-title').textContent();
     const body = await page.locator('.details-body').textContent();
     expect(title).toMatch(/[\u0900-\u097F]/);
@@ -261,17 +260,11 @@ describe('accessibility of every screen', () => {
     expect(await audit(app, 'details plain')).toBeGreaterThanOrEqual(2);
   });
 
-  it.each([
-    { kind: 'frame', blank: false },
-    { kind: 'script', blank: true },
-  ])('story details: a video in the $kind player', async ({ kind, blank }) => {
-    app = await openApp(session, { waitForRows: true });
+  it.each(['frame', 'script'] as const)('story details: a video in the %s player', async (kind) => {
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Videos');
-    await openStory(
-      page,
-      `(story) => (typeof story.embed_code_youtube !== 'string' || story.embed_code_youtube.trim() === '') === ${blank}`,
-    );
+    await openStory(page, `${kind} video`);
     await page
       .locator(kind === 'frame' ? '.details-video > iframe' : '#vnVideoPlayerContent iframe')
       .waitFor();
@@ -279,23 +272,23 @@ describe('accessibility of every screen', () => {
   });
 
   it('story details: a horoscope', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Horoscope');
-    await openStory(page, ANY_STORY);
+    await openStory(page, 'first');
     await audit(app, 'details horoscope');
   });
 
   it('story details: a gallery', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await homeTab(page, 'Photo Gallery');
-    await openStory(page, `(story) => Array.isArray(story.images?.image) && story.images.image.length > 1`);
+    await openStory(page, 'gallery');
     await audit(app, 'details gallery');
   });
 
   it('settings, and its open privacy panel', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await go(page, 'Setting');
     await settled(page);
@@ -309,7 +302,7 @@ describe('accessibility of every screen', () => {
     { flag: 2, title: 'Live Score' },
     { flag: 1, title: 'Search' },
   ])('web-page screen with flag $flag', async ({ flag, title }) => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.evaluate((f) => {
       window.App.sessionVars.flag = f;
@@ -321,26 +314,26 @@ describe('accessibility of every screen', () => {
   });
 
   it('About Us', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await go(page, 'aboutUs');
-    await page.waitForFunction(() => document.querySelector('.about-content')?.classList.contains('touch-scroller'));
+    await page.waitForFunction(() =>
+      document.querySelector('.about-content')?.classList.contains('touch-scroller'),
+    );
     await audit(app, 'about us');
   });
 
   it('the connection-lost alert', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const { page } = app;
     await settled(page);
-    const path = new URL(await page.evaluate(() => window.App.settings.urls.Cricket as string), baseUrl(session))
-      .pathname;
-    // Chromium sends a request again by itself, on each kept-alive connection it holds, when the
-    // connection closes before any reply; so every request drops until the alert is up.
-    await fault(session, { path, kind: 'drop' });
+    const path = new URL(
+      await page.evaluate(() => window.App.settings.urls.Cricket as string),
+      baseUrl(t.session),
+    ).pathname;
+    await fault(t.session, { path, kind: 'drop', times: 1 });
     await page.locator('.home-tab', { hasText: /^Cricket$/ }).tap();
-    const retry = page.locator('#popup').getByRole('button', { name: 'RETRY' });
-    await retry.waitFor();
-    await resetServer(session);
+    await page.locator('#popup').getByRole('button', { name: 'RETRY' }).waitFor();
     expect(await page.getByRole('alertdialog', { name: 'Connection Lost !!' }).count()).toBe(1);
     await audit(app, 'connection-lost alert');
   });

@@ -1,0 +1,436 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  baseUrl,
+  openApp,
+  requests,
+  resetServer,
+  type Session,
+  startSession,
+} from './support/harness.ts';
+import {
+  addressVectors,
+  arm,
+  CLEAN,
+  type FeedItem,
+  guard,
+  loadVectors,
+  marker,
+  overlayGone,
+  rssFeed,
+  scoreFeed,
+  type Vector,
+} from './support/hostile.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+let origin = '';
+
+beforeAll(async () => {
+  session = await startSession();
+  origin = new URL(baseUrl(session)).origin;
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+const CORPUS = loadVectors();
+/** The corpus, then the bare addresses it uses, each a vector of its own. */
+const VECTORS = [...CORPUS, ...addressVectors(CORPUS)];
+const FEEDS = {
+  lead: '/rss/tavexapp/news.xml',
+  india: '/rss/tavexapp/national.xml',
+  horoscope: '/xml/horoscope_app.xml',
+  gallery: '/rss/tavexapp/photogallery.xml',
+  video: '/rss/tavexapp/video_app.xml',
+  score: '/xml/homescoreboard.xml',
+} as const;
+const FALLBACK = 'imgs/optionimage.png';
+
+/** What a story built from one vector should show, for the checks made in the page. */
+interface Expected {
+  id: number;
+  marker: string;
+  /** The picture address the row, the details screen or the gallery picture was given. */
+  picture: string;
+  youtube: string;
+  ventino: string;
+  link: string;
+}
+
+/**
+ * A story carrying one vector in every field that reaches the screen. Markup fields start with the
+ * vector's marker; address and key fields carry the vector as it is.
+ */
+function story(v: Vector): { item: FeedItem; expected: Expected } {
+  const armed = arm(v, origin);
+  const address = arm(v, origin, { urls: false });
+  const text = marker(v.id) + armed;
+  return {
+    item: {
+      title: text,
+      description: text,
+      encoded: text,
+      thumbnail: address,
+      picture: address,
+      link: armed,
+      gallery: [{ img: address, summary: text }],
+    },
+    expected: { id: v.id, marker: marker(v.id), picture: address, youtube: '', ventino: '', link: armed },
+  };
+}
+
+/** One story per vector, after a lead story (the first vector again) that the home list sets apart. */
+function storyFeed() {
+  const stories = VECTORS.map(story);
+  const lead = stories[0] as (typeof stories)[number];
+  return {
+    text: rssFeed([lead.item, ...stories.map((s) => s.item)]),
+    lead: lead.expected,
+    listed: stories.map((s) => s.expected),
+  };
+}
+
+/** Video stories: every vector as the frame player's address, then every one as the script player's key. */
+function videoFeed() {
+  const stories = VECTORS.flatMap((v) => {
+    const address = arm(v, origin, { urls: false });
+    const title = marker(v.id) + arm(v, origin);
+    const base = { id: v.id, marker: marker(v.id), picture: '', link: '' };
+    return [
+      { item: { title, youtube: address }, expected: { ...base, youtube: address, ventino: '' } },
+      { item: { title, ventino: address }, expected: { ...base, youtube: '', ventino: address } },
+    ];
+  });
+  const lead = stories[0] as (typeof stories)[number];
+  return {
+    text: rssFeed([lead.item, ...stories.map((s) => s.item)]),
+    listed: stories.map((s) => s.expected),
+  };
+}
+
+const homeRows = '.home-story-list .story-row';
+const sectionRows = '.page-newsList .story-row';
+
+/**
+ * Problems with the rows on show: every row keeps exactly its template's elements outside the
+ * title and preview (so nothing fed broke out), starts its title (and preview) with its vector's
+ * marker, shows its own picture address or the fallback, and positions nothing fed; the middle
+ * of the screen belongs to the list area.
+ */
+async function rowProblems(
+  page: Page,
+  args: { rows: string; template: string; expected: Expected[]; previews: boolean; area: string },
+): Promise<string[]> {
+  // The body area takes touches (and hit tests) again 500 ms after the overlay went.
+  await expect.poll(() => page.evaluate(() => document.getElementById('body')?.style.pointerEvents)).toBe('');
+  return page.evaluate(
+    ({ rows, template, expected, previews, area, fallback }) => {
+      const problems: string[] = [];
+      const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
+      const own = (document.getElementById(template) as HTMLTemplateElement).content.querySelectorAll(
+        '*',
+      ).length;
+      const shown = [...document.querySelectorAll(rows)];
+      if (shown.length !== expected.length)
+        problems.push(`${shown.length} rows for ${expected.length} stories`);
+      shown.forEach((row, k) => {
+        const want = expected[k];
+        if (!want) return;
+        const at = `row ${k} (vector ${want.id})`;
+        const outside = [...row.querySelectorAll('*')].filter((el) => !fed(el)).length;
+        if (outside !== own)
+          problems.push(`${at}: ${outside} elements outside the fed places, template ${own}`);
+        const title = row.querySelector('.story-title')?.textContent ?? '';
+        if (!title.startsWith(want.marker)) problems.push(`${at}: title is "${title.slice(0, 60)}"`);
+        const preview = row.querySelector('.story-preview') as HTMLElement;
+        if (
+          previews &&
+          (preview.offsetParent === null || !(preview.textContent ?? '').startsWith(want.marker))
+        ) {
+          problems.push(`${at}: preview hidden or without its text: "${preview.textContent?.slice(0, 60)}"`);
+        }
+        const src = row.querySelector('.story-thumb-img')?.getAttribute('src');
+        if (src !== fallback && src !== want.picture.trim()) problems.push(`${at}: picture address "${src}"`);
+        for (const el of row.querySelectorAll('.story-title *, .story-preview *')) {
+          const position = getComputedStyle(el).position;
+          if (position !== 'static' && position !== 'relative')
+            problems.push(`${at}: fed <${el.localName}> is ${position}`);
+        }
+      });
+      const hit = document.elementFromPoint(195, 400);
+      if (!hit?.closest(area))
+        problems.push(`(195, 400) is outside ${area}: ${hit?.outerHTML.slice(0, 100)}`);
+      return problems;
+    },
+    { ...args, fallback: FALLBACK },
+  );
+}
+
+type Presentation = 'plain' | 'video' | 'gallery';
+
+/**
+ * Pages through `expected.length` stories from the one on show with the Next control and returns
+ * the problems met: the story view keeps exactly its template's elements outside the title, body,
+ * video and ad places; the title (and, but for videos, the body or caption) starts with the
+ * vector's marker; the picture is the story's own address or the fallback; nothing fed is
+ * positioned; the middle of the screen is the story area; a video story holds only the app's
+ * player for it. With `share`, each story is shared too and its message must carry its link.
+ */
+function pageThrough(
+  page: Page,
+  presentation: Presentation,
+  expected: Expected[],
+  share = false,
+): Promise<string[]> {
+  return page.evaluate(
+    async ({ presentation, expected, share, fallback }) => {
+      const problems: string[] = [];
+      // A task of its own without the clamping of nested timers.
+      const nextTask = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      const paintedAt = (x: number, y: number) => {
+        // The overlay stops the body area taking touches for a while, which hides it from hit tests.
+        const body = document.getElementById('body') as HTMLElement;
+        const frozen = body.style.pointerEvents;
+        body.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(x, y);
+        body.style.pointerEvents = frozen;
+        return hit;
+      };
+      const shared = (Reflect.get(window, '__shared') as Array<{ text?: string }> | undefined) ?? [];
+      const HOLES = '.details-title, .details-body, .details-video, .details-ad';
+      const outsideHoles = (root: ParentNode) =>
+        [...root.querySelectorAll('*')].filter((el) => !el.parentElement?.closest(HOLES)).length;
+      const own = outsideHoles((document.getElementById('newsDetailsView') as HTMLTemplateElement).content);
+      for (const [k, want] of expected.entries()) {
+        const view = document.querySelector('.details-view') as HTMLElement;
+        const at = `story ${k} (vector ${want.id})`;
+        const index = window.App.sessionVars.newsDescription?.currentNewsIndex;
+        if (index !== k) problems.push(`${at}: the screen is on story ${index}`);
+        const outside = outsideHoles(view);
+        if (outside !== own)
+          problems.push(`${at}: ${outside} elements outside the fed places, template ${own}`);
+        const title = view.querySelector('.details-title')?.textContent ?? '';
+        if (!title.startsWith(want.marker)) problems.push(`${at}: title is "${title.slice(0, 60)}"`);
+        if (presentation !== 'video') {
+          const body = view.querySelector('.details-body')?.textContent ?? '';
+          if (!body.startsWith(want.marker)) problems.push(`${at}: body is "${body.slice(0, 60)}"`);
+          const src = view.querySelector('.details-picture')?.getAttribute('src');
+          if (src !== fallback && src !== want.picture.trim())
+            problems.push(`${at}: picture address "${src}"`);
+        }
+        for (const el of view.querySelectorAll('.details-title *, .details-body *')) {
+          const position = getComputedStyle(el).position;
+          if (position !== 'static' && position !== 'relative')
+            problems.push(`${at}: fed <${el.localName}> is ${position}`);
+        }
+        const hit = paintedAt(195, 400);
+        if (!hit?.closest('.details-story'))
+          problems.push(`${at}: (195, 400) is ${hit?.outerHTML.slice(0, 100)}`);
+        if (presentation === 'video') {
+          const players = [...view.querySelectorAll('.details-video > *')];
+          const frame = view.querySelector<HTMLIFrameElement>('.details-video > iframe');
+          const youtube = want.youtube.trim();
+          if (youtube !== '') {
+            if (
+              players.length !== 1 ||
+              !frame ||
+              frame.getAttribute('src') !== `http://${youtube}` ||
+              frame.hasAttribute('srcdoc')
+            ) {
+              problems.push(
+                `${at}: frame player is ${players.map((p) => p.outerHTML.slice(0, 120)).join(' | ')}`,
+              );
+            }
+          } else if (
+            frame ||
+            !view.querySelector('#vnVideoPlayerContent') ||
+            window.ven_video_key !== want.ventino
+          ) {
+            problems.push(
+              `${at}: script player not keyed by the story (${String(window.ven_video_key).slice(0, 60)})`,
+            );
+          }
+        }
+        if (share) {
+          const before = shared.length;
+          (view.querySelector('.details-share') as HTMLElement).click();
+          for (let i = 0; i < 1000 && shared.length === before; i += 1) await nextTask();
+          const text = shared.at(-1)?.text ?? '';
+          if (shared.length !== before + 1 || !text.includes(`\n${want.link} \n`)) {
+            problems.push(`${at}: shared ${shared.length - before} times, "${text.slice(0, 80)}"`);
+          }
+        }
+        if (k < expected.length - 1) {
+          (view.querySelector('.details-next') as HTMLElement).click();
+          await nextTask();
+        }
+      }
+      return problems;
+    },
+    { presentation, expected, share, fallback: FALLBACK },
+  );
+}
+
+async function tab(page: Page, label: string): Promise<void> {
+  const button = page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+}
+
+/** Taps the first row and waits for the story view. */
+async function openFirst(page: Page, rows: string): Promise<void> {
+  await page.locator(`${rows} .story-link`).first().tap();
+  await page.locator('.details-view .details-title').waitFor();
+  await overlayGone(page);
+}
+
+describe('every vector in every field that reaches the screen', () => {
+  it('stays inert in the home rows, the lead story, the Horoscope previews and the Daily list', async () => {
+    const feed = storyFeed();
+    app = await openApp(session);
+    const watch = await guard(app, session, {
+      feeds: { [FEEDS.lead]: feed.text, [FEEDS.horoscope]: feed.text },
+    });
+    const { page } = app;
+    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await overlayGone(page);
+    const rows = { rows: homeRows, template: 'homeViewList', area: '.home-list-area' };
+    expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: false })).toEqual([]);
+    const lead = await page.evaluate(() => ({
+      shown: !(document.querySelector('.lead-story') as HTMLElement).hidden,
+      title: document.querySelector('.lead-title')?.textContent ?? '',
+      picture: document.querySelector('.lead-image')?.getAttribute('src'),
+    }));
+    expect(lead.shown).toBe(true);
+    expect(lead.title.startsWith(feed.lead.marker)).toBe(true);
+    expect([FALLBACK, feed.lead.picture.trim()]).toContain(lead.picture);
+
+    await tab(page, 'Horoscope');
+    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBe(VECTORS.length);
+    expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: true })).toEqual([]);
+
+    await page.evaluate(() => {
+      window.App.sessionVars.news_type_name = 'Daily';
+      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+    });
+    await page.locator('.page-newsList .horoscope-tabs').waitFor();
+    await overlayGone(page);
+    const section = { rows: sectionRows, template: 'newsListView', area: '.page-newsList .page-content' };
+    expect(
+      await rowProblems(page, { ...section, expected: [feed.lead, ...feed.listed], previews: true }),
+    ).toEqual([]);
+    expect(watch.served.get(FEEDS.horoscope)).toBe(2);
+    expect(await watch.verdict()).toEqual(CLEAN);
+  });
+
+  it('stays inert in the story title, body, picture and share message of the details screen', async () => {
+    const feed = storyFeed();
+    app = await openApp(session);
+    const watch = await guard(app, session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
+    const { page } = app;
+    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await openFirst(page, homeRows);
+    expect(await pageThrough(page, 'plain', feed.listed, true)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await watch.verdict()).toEqual(CLEAN);
+  });
+
+  it('stays inert as a video player address or key', async () => {
+    const feed = videoFeed();
+    app = await openApp(session, { waitForRows: true });
+    const watch = await guard(app, session, { feeds: { [FEEDS.video]: feed.text } });
+    const { page } = app;
+    await page.locator(homeRows).first().waitFor();
+    await tab(page, 'Videos');
+    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(feed.listed.length);
+    await overlayGone(page);
+    await openFirst(page, homeRows);
+    expect(await pageThrough(page, 'video', feed.listed)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await watch.verdict()).toEqual(CLEAN);
+  });
+
+  it('stays inert as a gallery picture and caption', async () => {
+    const feed = storyFeed();
+    app = await openApp(session, { waitForRows: true });
+    const watch = await guard(app, session, { feeds: { [FEEDS.gallery]: feed.text } });
+    const { page } = app;
+    await page.locator(homeRows).first().waitFor();
+    await tab(page, 'Photo Gallery');
+    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await overlayGone(page);
+    await openFirst(page, homeRows);
+    expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
+    expect(await pageThrough(page, 'gallery', feed.listed)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await watch.verdict()).toEqual(CLEAN);
+  });
+
+  it('shows the ticker team names as plain text', async () => {
+    const names = VECTORS.map((v) => arm(v, origin));
+    const team1 = names.join('\n');
+    const team2 = [...names].reverse().join('\n');
+    app = await openApp(session);
+    const watch = await guard(app, session, { feeds: { [FEEDS.score]: scoreFeed(team1, team2) } });
+    const { page } = app;
+    const ticker = page.locator('.live-ticker');
+    await ticker.waitFor();
+    const shown = await page.locator('.ticker-text').evaluate((el) => ({
+      text: el.textContent,
+      children: el.childElementCount,
+    }));
+    expect(shown).toEqual({ text: `${team1.trim()}  vs ${team2.trim()}`, children: 0 });
+    expect(await ticker.boundingBox()).toEqual({ x: 0, y: 97, width: 390, height: 35 });
+    expect(await watch.verdict()).toEqual(CLEAN);
+  });
+});
+
+const XML_DIR = join(import.meta.dirname, '..', 'fixtures', 'corpora', 'xml-hostile');
+/** Each hostile document; a folder holds a document and the entity file it names. */
+const XML_CASES = readdirSync(XML_DIR)
+  .filter((name) => name !== 'manifest.json' && !name.endsWith('.txt'))
+  .map((name) => {
+    const path = join(XML_DIR, name);
+    return { name, file: statSync(path).isDirectory() ? join(path, '001.xml') : path };
+  });
+
+/** The last path segment of every system identifier a document declares. */
+function entityAddresses(body: Buffer): string[] {
+  const text = body.toString('latin1');
+  const found = [...text.matchAll(/\b(?:SYSTEM|PUBLIC\s+(?:"[^"]*"|'[^']*'))\s+(?:"([^"]*)"|'([^']*)')/g)];
+  return found.map((m) => (m[1] ?? m[2] ?? '').split('/').filter(Boolean).at(-1) ?? '').filter(Boolean);
+}
+
+describe('hostile XML served as a feed', () => {
+  it.each(XML_CASES)('$name neither hangs nor fetches, and the app goes on', async ({ file }) => {
+    const body = readFileSync(file);
+    app = await openApp(session, { waitForRows: true });
+    const watch = await guard(app, session, { feeds: { [FEEDS.india]: body }, sentinel: false });
+    const { page } = app;
+    await page.getByRole('button', { name: 'India', exact: true }).tap();
+    await expect.poll(() => watch.served.get(FEEDS.india) ?? 0).toBe(1);
+    await overlayGone(page, 3000);
+    const entities = entityAddresses(body);
+    const asked = [...watch.requested, ...(await requests(session)).map((r) => r.path)];
+    expect(asked.filter((address) => entities.some((entity) => address.includes(entity)))).toEqual([]);
+
+    await page.getByRole('button', { name: 'World', exact: true }).tap();
+    await expect.poll(() => page.locator(homeRows).count()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.App.sessionVars.news_type_name)).toBe('World');
+  });
+});

@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, openApp, resetServer, type Session, startSession, swipe } from './support/harness.ts';
+
+let session: Session;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+  await resetServer(session);
+});
+
+const SAVE_FAILED = 'Could not save this story: storage is full';
+const sectionRows = '.page-newsList .story-row';
+const savedRows = '.page-bookmark .story-row';
+
+/** Writes the section label and routes, as the side menu does. */
+async function show(page: Page, route: 'newsList' | 'BookmarkPage', label: string): Promise<void> {
+  await page.evaluate(
+    ([to, text]) => {
+      window.App.sessionVars.news_type_name = text;
+      window.App.routers.mainRouter?.navigate(to, { trigger: true });
+    },
+    [route, label] as const,
+  );
+}
+
+const overlayGone = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (document.getElementById('loadingMask') as HTMLElement).hidden))
+    .toBe(true);
+
+/** Opens the `index`-th story of the list on show by a tap. */
+async function openStory(page: Page, rows: string, index: number): Promise<void> {
+  const row = page.locator(`${rows} .story-link`).nth(index);
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await page.locator('.details-view .details-title').waitFor();
+  await overlayGone(page);
+}
+
+/** Presses Save and reports what the screen then says: the saved mark, and the notice if any. */
+async function save(
+  page: Page,
+  press: 'tap' | 'click' = 'tap',
+): Promise<{ marked: boolean; notice: string | null }> {
+  await page.getByRole('button', { name: 'Save', exact: true })[press]();
+  await overlayGone(page);
+  return page.evaluate(() => {
+    const notice = document.querySelector<HTMLElement>('.details-notice');
+    return {
+      marked:
+        document.querySelector('.details-save')?.classList.contains('is-saved') === true &&
+        document.getElementById('details-save-state')?.textContent === 'Saved',
+      notice: notice && !notice.hidden ? notice.textContent : null,
+    };
+  });
+}
+
+const shownTitle = (page: Page) => page.locator('.details-view .details-title').textContent();
+const storedTitles = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('newsItems') ?? 'null') as Array<{ title?: { __cdata?: string } }>).map(
+      (record) => record.title?.__cdata,
+    ),
+  );
+const savedTitles = (page: Page) =>
+  page.$$eval(`${savedRows} .story-title`, (els) => els.map((el) => el.textContent ?? ''));
+
+const story = (title: string) => ({
+  title: { __cdata: title },
+  pubDate: 'Mon, 06 Jan 2014 16:31:48 GMT',
+  thumbnail: { _url: 'imgs/optionimage.png' },
+});
+const FIRST = story('पहले सहेजी गई खबर');
+const SECOND = story('Saved before: the second story');
+
+describe('saved stories that were stored corrupted', () => {
+  it.each([
+    {
+      name: 'text that is not JSON',
+      stored: '[{"title":{"__cdata":"cut off',
+      sound: [],
+      reason: 'Saved stories under newsItems are not a JSON array; reading them as none',
+    },
+    {
+      name: 'JSON that is not an array',
+      stored: JSON.stringify(FIRST),
+      sound: [],
+      reason: 'Saved stories under newsItems are not a JSON array; reading them as none',
+    },
+    {
+      name: 'an array with junk among the stories',
+      stored: JSON.stringify([7, FIRST, 'story', null, [SECOND], true, SECOND]),
+      sound: [FIRST, SECOND],
+      reason: 'Saved stories under newsItems: 5 entries are not stories; leaving them out',
+    },
+  ])(
+    'lists only the sound ones of $name, says why, and a later Save replaces it',
+    async ({ stored, sound, reason }) => {
+      app = await openApp(session, { storage: { newsItems: stored } });
+      const { page } = app;
+      await show(page, 'BookmarkPage', 'Bookmark');
+      await page.locator('.page-bookmark .story-list').waitFor({ state: 'attached' });
+      const kept = sound.map((record) => record.title.__cdata);
+      expect(await savedTitles(page)).toEqual(kept);
+      expect(await page.locator('.page-bookmark .list-empty').isVisible()).toBe(kept.length === 0);
+      expect(app.console).toContain(`error: ${reason}`);
+
+      await show(page, 'newsList', 'Kanpur');
+      await page.locator(sectionRows).first().waitFor();
+      await openStory(page, sectionRows, 1);
+      const title = await shownTitle(page);
+      expect(await save(page)).toEqual({ marked: true, notice: null });
+      expect(await storedTitles(page)).toEqual([...kept, title]);
+
+      await show(page, 'BookmarkPage', 'Bookmark');
+      await page.locator(savedRows).first().waitFor();
+      expect(await savedTitles(page)).toEqual([...kept, title]);
+    },
+  );
+});
+
+describe('a full store', () => {
+  it('makes Save fail visibly and keeps the stories saved before across a reload', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await show(page, 'newsList', 'Kanpur');
+    await page.locator(sectionRows).first().waitFor();
+    await openStory(page, sectionRows, 0);
+    const saved = [await shownTitle(page)];
+    expect(await save(page)).toEqual({ marked: true, notice: null });
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    saved.push(await shownTitle(page));
+    expect(await save(page)).toEqual({ marked: true, notice: null });
+    const before = await page.evaluate(() => localStorage.getItem('newsItems'));
+
+    const filled = await page.evaluate(() => {
+      // One filler value, grown until not one more character fits.
+      let filler = '';
+      for (let step = 1 << 22; step >= 1; step >>= 1) {
+        try {
+          localStorage.setItem('filler', filler + 'x'.repeat(step));
+          filler += 'x'.repeat(step);
+        } catch {
+          // too much: try half as much
+        }
+      }
+      try {
+        localStorage.setItem('probe', 'x');
+        return 'room left';
+      } catch (error) {
+        return error instanceof DOMException ? error.name : String(error);
+      }
+    });
+    expect(filled).toBe('QuotaExceededError');
+
+    await page.getByRole('button', { name: 'Next story' }).tap();
+    expect(await save(page)).toEqual({ marked: false, notice: SAVE_FAILED });
+    expect(app.console).toContain('error: Storage write failed for newsItems: QuotaExceededError');
+    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(before);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await show(page, 'BookmarkPage', 'Bookmark');
+    await page.locator(savedRows).first().waitFor();
+    expect(await savedTitles(page)).toEqual(saved);
+  });
+});
+
+describe('storage that cannot be used at all', () => {
+  it('still starts, lists and opens stories, and Save reports failure', async () => {
+    app = await openApp(session);
+    const { page } = app;
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    });
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    expect(
+      await page.evaluate(() => {
+        try {
+          return typeof window.localStorage;
+        } catch (error) {
+          return (error as DOMException).name;
+        }
+      }),
+    ).toBe('SecurityError');
+
+    // Whether the tour was offered cannot be remembered, so it is offered on every start.
+    const tour = page.locator('.home-tour');
+    await tour.waitFor();
+    const shown = () =>
+      page.$$eval(
+        '.tour-screen',
+        (els) =>
+          els.findIndex((el) => !(el as HTMLImageElement).hidden && (el as HTMLImageElement).complete) + 1,
+      );
+    for (let screen = 1; screen <= 5; screen += 1) {
+      await expect.poll(shown).toBe(screen);
+      // A finger lifts and comes down again a moment later; touches in quick succession merge.
+      await page.waitForTimeout(400);
+      await swipe(app, { x: 320, y: 500 }, -200);
+    }
+    await tour.waitFor({ state: 'hidden' });
+
+    // Chromium drops the first emulated tap after a swipe whose end hid the element under the
+    // finger (the tour); clicks are not affected.
+    await page.locator('.home-story-list .story-row .story-link').nth(2).click();
+    await page.locator('.details-view .details-title').waitFor();
+    await overlayGone(page);
+    expect(await page.evaluate(() => location.hash)).toBe('#newsDetails');
+    expect(await save(page, 'click')).toEqual({ marked: false, notice: SAVE_FAILED });
+    expect(app.console).toContain('error: Storage write failed for newsItems: unavailable');
+  });
+});
