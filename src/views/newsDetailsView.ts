@@ -60,7 +60,7 @@ export const PRESENTATIONS: Readonly<Record<Presentation, Visibility>> = Object.
   gallery: { picture: true, narrowPicture: false, video: 'empty', age: true, date: false, weekDate: false },
 });
 
-export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full';
+export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
 const NOTICE_MS = 4000;
 const SWIPE_THRESHOLD = 20;
 const SCROLLER_DELAY_MS = 200;

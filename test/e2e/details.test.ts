@@ -242,7 +242,7 @@ describe('the story details screen in a phone', () => {
     await save.tap();
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Could not save' }).textContent())
-      .toBe('Could not save this story: storage is full');
+      .toBe('Could not save this story: storage is full or turned off');
     expect(await save.evaluate((el) => el.classList.contains('is-saved'))).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBeNull();
     await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);

@@ -18,7 +18,7 @@ afterEach(async () => {
   await resetServer(session);
 });
 
-const SAVE_FAILED = 'Could not save this story: storage is full';
+const SAVE_FAILED = 'Could not save this story: storage is full or turned off';
 const sectionRows = '.page-newsList .story-row';
 const savedRows = '.page-bookmark .story-row';
 

@@ -71,6 +71,10 @@ const HOSTILE = [
   { name: 'attribute break-out', markup: '"><img src=x onerror=window.__ran=1>' },
   { name: 'nested CDATA trick', markup: '<![CDATA[<script>window.__ran=1</script>]]>' },
   { name: 'object and embed', markup: '<object data="x.swf"></object><embed src="x.swf">' },
+  {
+    name: 'data: picture',
+    markup: '<img src="\r\ndata:image/svg+xml,<svg onload=alert(1)>"><img src="data:image/png;base64,AAAA">',
+  },
   { name: 'meta refresh', markup: '<meta http-equiv="refresh" content="0;url=javascript:1">' },
   { name: 'details ontoggle', markup: '<details open ontoggle="window.__ran=1">x</details>' },
 ];

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
+import { readText } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 
@@ -133,6 +134,15 @@ describe('SavedNewsStore', () => {
     expect(store.get(SAVED_KEY)).toBe(text);
     expect(saved.add(story('A'))).toBe('added');
     expect(storedTitles(store)).toEqual(['A']);
+  });
+
+  it('leaves out and reports entries that are not stories, and the next save writes only stories', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.set(SAVED_KEY, JSON.stringify([7, story('A'), 'story', null, [story('X')], story('B')]));
+    expect(saved.loadAll().map((record) => readText(record, 'title.__cdata'))).toEqual(['A', 'B']);
+    expect(String(error.mock.calls[0]?.[0])).toContain('4 entries are not stories');
+    expect(saved.add(story('C'))).toBe('added');
+    expect(storedTitles(store)).toEqual(['A', 'B', 'C']);
   });
 
   it.each([
