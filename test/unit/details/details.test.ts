@@ -302,7 +302,8 @@ describe('the saved mark and Save', () => {
     if (count === 1 && before !== null) expect(d.platform.store.get(SAVED_KEY)).toBe(before);
     expect(d.$('.details-save').classList.contains('is-saved')).toBe(marked);
     expect(d.$('.details-notice').hidden).toBe(!notice);
-    if (notice) expect(d.text('.details-notice')).toBe('Could not save this story: storage is full or turned off');
+    if (notice)
+      expect(d.text('.details-notice')).toBe('Could not save this story: storage is full or turned off');
     vi.advanceTimersByTime(499);
     expect(hide).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
