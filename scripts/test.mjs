@@ -88,4 +88,9 @@ run(
     CHROME_PATH: chromium,
   },
 );
+run(
+  'end-to-end tests (WebKit, phone-sized)',
+  join(npx, 'vitest'),
+  vitestArgs('vitest.webkit.config.ts', 'webkit.json'),
+);
 summary();
