@@ -9,10 +9,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import type { StoryRecord } from '../src/models/storyRecord.ts';
 import { convertXml } from '../src/models/xmlToRecord.ts';
+import { bundleForPage, launchBrowser } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [10, 100, 1000] as const;
@@ -85,26 +84,13 @@ export function savedStories(count: number): StoryRecord[] {
 }
 
 /** Builds the store over the web view's storage into a minified browser script publishing `Saved`. */
-async function bundleStore(dir: string): Promise<string> {
-  const entry = join(dir, 'saved.entry.ts');
-  writeFileSync(
-    entry,
+function bundleStore(dir: string): Promise<string> {
+  return bundleForPage(
+    dir,
+    'Saved',
     `export { SavedNewsStore } from ${JSON.stringify(resolve(ROOT, 'src/models/savedNewsStore.ts'))};\n` +
       `export { createWebStore } from ${JSON.stringify(resolve(ROOT, 'src/platform/storage/web.ts'))};\n`,
   );
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: ROOT,
-    build: {
-      outDir: join(dir, 'out'),
-      emptyOutDir: true,
-      minify: true,
-      target: 'es2020',
-      lib: { entry, formats: ['iife'], name: 'Saved', fileName: () => 'saved.js' },
-    },
-  });
-  return readFileSync(join(dir, 'out', 'saved.js'), 'utf8');
 }
 
 /**
@@ -171,16 +157,7 @@ interface SizeResult {
 
 export async function runSavedStoreBench(): Promise<{ rows: BenchRow[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'saved-store-bench-'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const script = await bundleStore(dir);
     const records = savedStories(Math.max(...SIZES) + 1);

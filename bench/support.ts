@@ -2,10 +2,11 @@
  * What the browser benchmarks share: the result rows, medians, the sample server with the floor
  * pages beside the built app, phone pages with the paint probe, and the DevTools helpers.
  */
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
 import { type SampleServer, startSampleServer } from '../server/app.ts';
 import { launchChromium } from '../test/e2e/support/chromium.ts';
 import { PHONE } from '../test/e2e/support/harness.ts';
@@ -158,6 +159,25 @@ export async function startBenchServer(dist = DIST): Promise<BenchServer> {
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium();
+}
+
+/** Builds one module into a minified browser script that publishes its exports under `name`. */
+export async function bundleForPage(dir: string, name: string, source: string): Promise<string> {
+  const entry = join(dir, `${name}.entry.ts`);
+  writeFileSync(entry, source);
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: ROOT,
+    build: {
+      outDir: join(dir, name),
+      emptyOutDir: true,
+      minify: true,
+      target: 'es2020',
+      lib: { entry, formats: ['iife'], name, fileName: () => `${name}.js` },
+    },
+  });
+  return readFileSync(join(dir, name, `${name}.js`), 'utf8');
 }
 
 /** What the paint probe reports: times on the page's clock (ms since navigation start). */

@@ -8,8 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { bundleForPage, launchBrowser } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [50, 500, 5000] as const;
@@ -85,25 +84,6 @@ ${items.join('\n')}
   </channel>
 </rss>
 `;
-}
-
-/** Builds one module into a minified browser script that publishes its exports under `name`. */
-async function bundle(dir: string, name: string, source: string): Promise<string> {
-  const entry = join(dir, `${name}.entry.ts`);
-  writeFileSync(entry, source);
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: ROOT,
-    build: {
-      outDir: join(dir, name),
-      emptyOutDir: true,
-      minify: true,
-      target: 'es2020',
-      lib: { entry, formats: ['iife'], name, fileName: () => `${name}.js` },
-    },
-  });
-  return readFileSync(join(dir, name, `${name}.js`), 'utf8');
 }
 
 /** Runs in the page: medians in ms per candidate and size, candidates taking turns within a round. */
@@ -191,25 +171,16 @@ interface SizeResult {
 
 export async function runXmlBench(): Promise<{ rows: BenchRow[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'xml-bench-'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const converter = resolve(ROOT, 'src/models/xmlToRecord.ts');
     const fxp = fileURLToPath(import.meta.resolve('fast-xml-parser'));
-    const appScript = await bundle(
+    const appScript = await bundleForPage(
       dir,
       'AppXml',
       `export { convertXml } from ${JSON.stringify(converter)};\n`,
     );
-    const fxpScript = await bundle(
+    const fxpScript = await bundleForPage(
       dir,
       'FastXml',
       `export { XMLParser, XMLValidator } from ${JSON.stringify(fxp)};\n`,
