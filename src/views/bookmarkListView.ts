@@ -3,8 +3,7 @@ import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import type { View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { openStory } from './newsListView.ts';
-import { StoryRowView } from './storyRow.ts';
+import { openStory, StoryRowView } from './storyRow.ts';
 
 /** A saved story as a row: always its age, never the preview, whatever section it came from. */
 export class BookmarkListItem extends StoryRowView {

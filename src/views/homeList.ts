@@ -5,7 +5,7 @@ import { ListView } from '../core/listView.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { StoryRowView } from './storyRow.ts';
+import { openStory, StoryRowView } from './storyRow.ts';
 
 /** The label whose rows show the preview line instead of the age. */
 export const PREVIEW_LABEL = 'Horoscope';
@@ -40,16 +40,7 @@ export class HomeItemView extends StoryRowView {
   }
 
   protected override showNewsDetails(): void {
-    const { App } = this;
-    const list = App.sessionVars.newsListCollection;
-    App.controller.showLoading();
-    App.sessionVars.newsDescription = {
-      model: this.record,
-      noOfNews: list?.length ?? 0,
-      currentNewsIndex: list ? list.indexOf(this.record) : -1,
-    };
-    App.controller.hideLoading();
-    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+    openStory(this.App, this.record);
   }
 }
 

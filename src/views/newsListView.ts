@@ -4,24 +4,7 @@ import { ListView } from '../core/listView.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
 import type { View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { StoryRowView } from './storyRow.ts';
-
-/**
- * Opens a story from any list screen: the story, the length of the list on show and the story's
- * place in it go to `newsDescription`, and the details screen is routed to.
- */
-export function openStory(App: AppContext, record: StoryRecord): void {
-  const { controller, sessionVars } = App;
-  controller.showLoading();
-  const list = sessionVars.newsListCollection;
-  sessionVars.newsDescription = {
-    model: record,
-    noOfNews: list?.length ?? 0,
-    currentNewsIndex: list?.indexOf(record) ?? -1,
-  };
-  controller.hideLoading();
-  App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
-}
+import { openStory, StoryRowView } from './storyRow.ts';
 
 /** The labels that switch the section list into horoscope mode (and name its two tabs). */
 export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: 'Horoscopeweekly' } as const);

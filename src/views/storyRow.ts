@@ -1,3 +1,4 @@
+import type { AppContext } from '../core/app.ts';
 import { langOf } from '../core/lang.ts';
 import { parsePubDate } from '../core/pubDate.ts';
 import { timeDifference } from '../core/timeDifference.ts';
@@ -25,6 +26,23 @@ export function rowData(record: StoryRecord, now: number) {
     preview,
     previewLang: langOf(readTextOrCdata(record, 'description') ?? ''),
   };
+}
+
+/**
+ * Opens a story from any list screen: the story, the length of the list on show and the story's
+ * place in it go to `newsDescription`, and the details screen is routed to.
+ */
+export function openStory(App: AppContext, record: StoryRecord): void {
+  const { controller, sessionVars } = App;
+  controller.showLoading();
+  const list = sessionVars.newsListCollection;
+  sessionVars.newsDescription = {
+    model: record,
+    noOfNews: list?.length ?? 0,
+    currentNewsIndex: list?.indexOf(record) ?? -1,
+  };
+  controller.hideLoading();
+  App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
 }
 
 /** Shows the fallback picture when a picture fails or has no address; tried once. */
