@@ -1,30 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  fault,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, fault, requests, resetServer, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 const PATHS = {
   cricket: '/rss/tavexapp/cricket.xml',
@@ -64,7 +42,7 @@ const SERVICE_TIMEOUT_MS = 10_000;
 const HUGE_ITEMS = 5000;
 
 async function breakPath(path: string, f: Fault): Promise<void> {
-  await fault(session, {
+  await fault(t.session, {
     path,
     kind: f.kind,
     ...('status' in f ? { status: f.status } : {}),
@@ -74,7 +52,7 @@ async function breakPath(path: string, f: Fault): Promise<void> {
 
 /** Opens the app; with `clock`, on the page's controllable clock from the first script on. */
 async function open(clock = false): Promise<AppPage> {
-  const opened = await openApp(session, { waitForRows: true });
+  const opened = await t.open({ waitForRows: true });
   if (clock) {
     await opened.page.clock.install();
     await opened.page.reload();
@@ -86,7 +64,7 @@ async function open(clock = false): Promise<AppPage> {
 
 /** How many of the app's own requests (they carry the `_` parameter) the server has seen for a path. */
 async function seen(path: string): Promise<number> {
-  return (await requests(session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
+  return (await requests(t.session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
 }
 
 /** Items of a feed as the server serves it now. */
@@ -240,7 +218,7 @@ async function retryAfterLoss(page: Page, list: (typeof LISTS)[number], f: Fault
   await expectConnectionLost(page);
   expect(await page.evaluate(() => Reflect.get(window, '__maskShown'))).toEqual([true, false]);
 
-  await resetServer(session);
+  await resetServer(t.session);
   const items = await itemsIn(page, list.path);
   await page.locator('#popup .popup-retry').tap();
   await expect.poll(() => page.locator(list.rows).count()).toBe(list.leadApart ? items - 1 : items);
@@ -251,7 +229,7 @@ async function retryAfterLoss(page: Page, list: (typeof LISTS)[number], f: Fault
 
 describe.each(LISTS)('$name', (list) => {
   it.each(FAULTS)('ends as the rules say after $name', async (f) => {
-    app = await open('clock' in f);
+    const app = await open('clock' in f);
     const { page } = app;
     const before = await list.prepare(page);
     await breakPath(list.path, f);
@@ -286,7 +264,7 @@ describe.each(LISTS)('$name', (list) => {
 describe('the live-score ticker', () => {
   it.each(FAULTS)('stays hidden above its 29 px gap after $name, with no alert', async (f) => {
     await breakPath(PATHS.score, f);
-    app = await open('clock' in f);
+    const app = await open('clock' in f);
     const { page } = app;
     await expect.poll(() => seen(PATHS.score)).toBeGreaterThanOrEqual(1);
     if ('clock' in f) await page.clock.fastForward(LIST_TIMEOUT_MS);
@@ -353,7 +331,7 @@ const SERVICE_CASES: Array<{ name: string; url: string; fault?: Fault; outcome: 
 describe('the JSON client', () => {
   it.each(SERVICE_CASES)('GET answers $name as the rules say', async ({ url, fault: f, outcome }) => {
     if (f) await breakPath(PATHS.ping, f);
-    app = await open(f !== undefined && 'clock' in f);
+    const app = await open(f !== undefined && 'clock' in f);
     const { page } = app;
     await page.evaluate((path) => {
       const calls: unknown[] = [];

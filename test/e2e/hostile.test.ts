@@ -1,16 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  baseUrl,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, requests, useAppSession } from './support/harness.ts';
 import {
   addressVectors,
   arm,
@@ -25,23 +17,9 @@ import {
   type Vector,
 } from './support/hostile.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-let origin = '';
-
-beforeAll(async () => {
-  session = await startSession();
-  origin = new URL(baseUrl(session)).origin;
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
+/** The sample server's origin, where the vectors' payloads would send their requests. */
+const origin = () => new URL(baseUrl(t.session)).origin;
 
 const CORPUS = loadVectors();
 /** The corpus, then the bare addresses it uses, each a vector of its own. */
@@ -72,8 +50,8 @@ interface Expected {
  * vector's marker; address and key fields carry the vector as it is.
  */
 function story(v: Vector): { item: FeedItem; expected: Expected } {
-  const armed = arm(v, origin);
-  const address = arm(v, origin, { urls: false });
+  const armed = arm(v, origin());
+  const address = arm(v, origin(), { urls: false });
   const text = marker(v.id) + armed;
   return {
     item: {
@@ -103,8 +81,8 @@ function storyFeed() {
 /** Video stories: every vector as the frame player's address, then every one as the script player's key. */
 function videoFeed() {
   const stories = VECTORS.flatMap((v) => {
-    const address = arm(v, origin, { urls: false });
-    const title = marker(v.id) + arm(v, origin);
+    const address = arm(v, origin(), { urls: false });
+    const title = marker(v.id) + arm(v, origin());
     const base = { id: v.id, marker: marker(v.id), picture: '', link: '' };
     return [
       { item: { title, youtube: address }, expected: { ...base, youtube: address, ventino: '' } },
@@ -302,8 +280,8 @@ async function openFirst(page: Page, rows: string): Promise<void> {
 describe('every vector in every field that reaches the screen', () => {
   it('stays inert in the home rows, the lead story, the Horoscope previews and the Daily list', async () => {
     const feed = storyFeed();
-    app = await openApp(session);
-    const watch = await guard(app, session, {
+    const app = await t.open();
+    const watch = await guard(app, t.session, {
       feeds: { [FEEDS.lead]: feed.text, [FEEDS.horoscope]: feed.text },
     });
     const { page } = app;
@@ -340,8 +318,8 @@ describe('every vector in every field that reaches the screen', () => {
 
   it('stays inert in the story title, body, picture and share message of the details screen', async () => {
     const feed = storyFeed();
-    app = await openApp(session);
-    const watch = await guard(app, session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
+    const app = await t.open();
+    const watch = await guard(app, t.session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
     const { page } = app;
     await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
     await openFirst(page, homeRows);
@@ -352,8 +330,8 @@ describe('every vector in every field that reaches the screen', () => {
 
   it('stays inert as a video player address or key', async () => {
     const feed = videoFeed();
-    app = await openApp(session, { waitForRows: true });
-    const watch = await guard(app, session, { feeds: { [FEEDS.video]: feed.text } });
+    const app = await t.open({ waitForRows: true });
+    const watch = await guard(app, t.session, { feeds: { [FEEDS.video]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await tab(page, 'Videos');
@@ -367,8 +345,8 @@ describe('every vector in every field that reaches the screen', () => {
 
   it('stays inert as a gallery picture and caption', async () => {
     const feed = storyFeed();
-    app = await openApp(session, { waitForRows: true });
-    const watch = await guard(app, session, { feeds: { [FEEDS.gallery]: feed.text } });
+    const app = await t.open({ waitForRows: true });
+    const watch = await guard(app, t.session, { feeds: { [FEEDS.gallery]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await tab(page, 'Photo Gallery');
@@ -382,11 +360,11 @@ describe('every vector in every field that reaches the screen', () => {
   });
 
   it('shows the ticker team names as plain text', async () => {
-    const names = VECTORS.map((v) => arm(v, origin));
+    const names = VECTORS.map((v) => arm(v, origin()));
     const team1 = names.join('\n');
     const team2 = [...names].reverse().join('\n');
-    app = await openApp(session);
-    const watch = await guard(app, session, { feeds: { [FEEDS.score]: scoreFeed(team1, team2) } });
+    const app = await t.open();
+    const watch = await guard(app, t.session, { feeds: { [FEEDS.score]: scoreFeed(team1, team2) } });
     const { page } = app;
     const ticker = page.locator('.live-ticker');
     await ticker.waitFor();
@@ -419,14 +397,14 @@ function entityAddresses(body: Buffer): string[] {
 describe('hostile XML served as a feed', () => {
   it.each(XML_CASES)('$name neither hangs nor fetches, and the app goes on', async ({ file }) => {
     const body = readFileSync(file);
-    app = await openApp(session, { waitForRows: true });
-    const watch = await guard(app, session, { feeds: { [FEEDS.india]: body }, sentinel: false });
+    const app = await t.open({ waitForRows: true });
+    const watch = await guard(app, t.session, { feeds: { [FEEDS.india]: body }, sentinel: false });
     const { page } = app;
     await page.getByRole('button', { name: 'India', exact: true }).tap();
     await expect.poll(() => watch.served.get(FEEDS.india) ?? 0).toBe(1);
     await overlayGone(page, 3000);
     const entities = entityAddresses(body);
-    const asked = [...watch.requested, ...(await requests(session)).map((r) => r.path)];
+    const asked = [...watch.requested, ...(await requests(t.session)).map((r) => r.path)];
     expect(asked.filter((address) => entities.some((entity) => address.includes(entity)))).toEqual([]);
 
     await page.getByRole('button', { name: 'World', exact: true }).tap();

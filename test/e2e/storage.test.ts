@@ -1,22 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, openApp, resetServer, type Session, startSession, swipe } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { swipe, useAppSession } from './support/harness.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
-  await resetServer(session);
-});
+const t = useAppSession();
 
 const SAVE_FAILED = 'Could not save this story: storage is full or turned off';
 const sectionRows = '.page-newsList .story-row';
@@ -106,7 +92,7 @@ describe('saved stories that were stored corrupted', () => {
   ])(
     'lists only the sound ones of $name, says why, and a later Save replaces it',
     async ({ stored, sound, reason }) => {
-      app = await openApp(session, { storage: { newsItems: stored } });
+      const app = await t.open({ storage: { newsItems: stored } });
       const { page } = app;
       await show(page, 'BookmarkPage', 'Bookmark');
       await page.locator('.page-bookmark .story-list').waitFor({ state: 'attached' });
@@ -131,7 +117,7 @@ describe('saved stories that were stored corrupted', () => {
 
 describe('a full store', () => {
   it('makes Save fail visibly and keeps the stories saved before across a reload', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await show(page, 'newsList', 'Kanpur');
     await page.locator(sectionRows).first().waitFor();
@@ -178,7 +164,7 @@ describe('a full store', () => {
 
 describe('storage that cannot be used at all', () => {
   it('still starts, lists and opens stories, and Save reports failure', async () => {
-    app = await openApp(session);
+    const app = await t.open();
     const { page } = app;
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {

@@ -1,41 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  fault,
-  openApp,
-  requests,
-  resetServer,
-  type Session,
-  startSession,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, fault, requests, resetServer, useWebKitSession } from './support/harness.ts';
 import { feedTitles, overlayGone, texts } from './support/steps.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    expect(await opened.errors()).toEqual([]);
-  } finally {
-    await opened.close();
-    await resetServer(session);
-  }
-});
+const t = useWebKitSession();
 
 const FEED = '/rss/tavexapp/news.xml';
 /** The app's fetches of the feed, told apart by their cache-busting values. */
 const appFetches = async () =>
   new Set(
-    (await requests(session))
+    (await requests(t.session))
       .filter((r) => r.path === FEED)
       .map((r) => new URLSearchParams(r.query).get('_'))
       .filter((value) => value !== null),
@@ -52,8 +25,8 @@ describe('a lost connection in WebKit', () => {
     // The fault stays until the reset below. A single drop ("times": 1) is not enough here:
     // WebKit's network layer sends a GET once more, on a new connection, when a reused
     // keep-alive connection closes before any reply, so the page would never see that drop.
-    await fault(session, { path: FEED, kind: 'drop' });
-    app = await openApp(session);
+    await fault(t.session, { path: FEED, kind: 'drop' });
+    const app = await t.open();
     await app.shown('#popup .popup-box');
     expect(await texts(app, '#popup .popup-title')).toEqual(['Connection Lost !!']);
     expect(await texts(app, '#popup .popup-message')).toEqual([
@@ -67,14 +40,14 @@ describe('a lost connection in WebKit', () => {
     // Still offline: RETRY fetches again and the alert comes back.
     await app.tap('#popup button', 'RETRY');
     await expect.poll(appFetches).toBe(2);
-    await expect.poll(() => alertShown(app as AppPage)).toBe(true);
+    await expect.poll(() => alertShown(app)).toBe(true);
     expect(await app.run(() => document.querySelectorAll('.home-story-list .story-row').length)).toBe(0);
 
     // The connection is back.
-    await resetServer(session);
+    await resetServer(t.session);
     await app.tap('#popup button', 'RETRY');
-    const titles = await feedTitles(session, FEED);
-    await expect.poll(() => texts(app as AppPage, '.home-story-list .story-title')).toEqual(titles.slice(1));
+    const titles = await feedTitles(t.session, FEED);
+    await expect.poll(() => texts(app, '.home-story-list .story-title')).toEqual(titles.slice(1));
     expect(await appFetches()).toBe(1);
     await overlayGone(app);
     expect(await alertShown(app)).toBe(false);

@@ -1,47 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  openApp,
-  resetServer,
-  type Session,
-  startSession,
-  VIEWPORT,
-} from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp, useWebKitSession, VIEWPORT } from './support/harness.ts';
 import { bodyId, feedTitles, hash, texts } from './support/steps.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    expect(await opened.errors()).toEqual([]);
-  } finally {
-    await opened.close();
-    await resetServer(session);
-  }
-});
+const t = useWebKitSession();
 
 describe('launch in WebKit', () => {
   it('lands on the home list of the lead section, phone-sized, with one history entry', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     expect(await hash(app)).toBe('#homePage');
     expect(await bodyId(app)).toBe('home_Body');
     // The app's own page is one entry: the empty fragment's forward to the home route replaces it.
     expect((await app.run(() => history.length)) - app.entriesBefore).toBe(1);
     expect(await app.run(() => ({ width: innerWidth, height: innerHeight }))).toEqual(VIEWPORT);
 
-    const titles = await feedTitles(session, '/rss/tavexapp/news.xml');
+    const titles = await feedTitles(t.session, '/rss/tavexapp/news.xml');
     expect(titles.length).toBeGreaterThan(10);
-    await expect.poll(() => texts(app as AppPage, '.home-story-list .story-title')).toEqual(titles.slice(1));
+    await expect.poll(() => texts(app, '.home-story-list .story-title')).toEqual(titles.slice(1));
     expect(await app.run(() => document.querySelector('.lead-story .lead-title')?.textContent)).toBe(
       titles[0],
     );
@@ -73,7 +47,7 @@ describe('launch in WebKit', () => {
   });
 
   it('asks the exit question on the back button at home and stays on Cancel', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     await app.run(() => {
       document.dispatchEvent(new Event('backbutton'));
     });
@@ -88,7 +62,8 @@ describe('launch in WebKit', () => {
 
 describe('the page-error collector', () => {
   it('is in place before the app and catches uncaught errors and rejections across a reload', async () => {
-    const opened = await openApp(session);
+    // Opened apart from the session's apps: this test raises page errors on purpose.
+    const opened = await openApp(t.session);
     try {
       expect(
         await opened.run(

@@ -1,27 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, openApp, resetServer, type Session, startSession } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, useWebKitSession } from './support/harness.ts';
 import { hash, onScreen, onStory, overlayGone, throughSideMenu } from './support/steps.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    expect(await opened.errors()).toEqual([]);
-  } finally {
-    await opened.close();
-    await resetServer(session);
-  }
-});
+const t = useWebKitSession();
 
 const sizes = (target: AppPage) =>
   target.run(() => {
@@ -44,7 +25,7 @@ async function saveStoryText(target: AppPage, value: '10' | '15'): Promise<void>
 
 describe('the story text size in WebKit', () => {
   it('saves the choice in the settings and the next story starts at it', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     await app.tap('.home-story-list .story-row .story-link', 0);
     await onStory(app);
     expect(await sizes(app)).toEqual(['15px', '16px']);
@@ -52,7 +33,7 @@ describe('the story text size in WebKit', () => {
     await onScreen(app, 'home_Body');
 
     await throughSideMenu(app, 'Others', 'Settings');
-    await expect.poll(() => hash(app as AppPage)).toBe('#Setting');
+    await expect.poll(() => hash(app)).toBe('#Setting');
     await onScreen(app, 'Setting_Body');
     expect(await app.run(() => document.querySelector<HTMLSelectElement>('#setting-story-text')?.value)).toBe(
       '10',
@@ -63,7 +44,7 @@ describe('the story text size in WebKit', () => {
     expect(await stored(app)).toBe('10');
 
     await app.tap('.page-setting button', 'Back');
-    await expect.poll(() => hash(app as AppPage)).toBe('#homePage');
+    await expect.poll(() => hash(app)).toBe('#homePage');
     await onScreen(app, 'home_Body');
     await app.tap('.home-story-list .story-row .story-link', 1);
     await onStory(app);

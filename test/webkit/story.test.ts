@@ -1,27 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, openApp, resetServer, type Session, startSession } from './support/harness.ts';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, useWebKitSession } from './support/harness.ts';
 import { hash, onScreen, onStory, overlayGone, position, texts, throughSideMenu } from './support/steps.ts';
 
-let session: Session;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  const opened = app;
-  app = undefined;
-  if (!opened) return;
-  try {
-    expect(await opened.errors()).toEqual([]);
-  } finally {
-    await opened.close();
-    await resetServer(session);
-  }
-});
+const t = useWebKitSession();
 
 const ROWS = '.home-story-list .story-title';
 const title = (target: AppPage) =>
@@ -36,7 +17,7 @@ async function openHomeRow(target: AppPage, index: number): Promise<void> {
 
 describe('reading stories in WebKit', () => {
   it('opens a home story, pages with the arrows and with swipes, and goes back in one step', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const rows = await texts(app, ROWS);
     const count = rows.length;
     expect(count).toBeGreaterThan(5);
@@ -62,17 +43,17 @@ describe('reading stories in WebKit', () => {
     await app.screenshot('story');
 
     await app.tap('.details-toolbar button', 'Next story');
-    await expect.poll(() => position(app as AppPage)).toBe(`4 out of ${count}`);
+    await expect.poll(() => position(app)).toBe(`4 out of ${count}`);
     expect(await title(app)).toBe(rows[3]);
     await app.tap('.details-toolbar button', 'Previous story');
-    await expect.poll(() => position(app as AppPage)).toBe(`3 out of ${count}`);
+    await expect.poll(() => position(app)).toBe(`3 out of ${count}`);
     expect(await title(app)).toBe(rows[2]);
 
     await app.swipe('.details-story', -140);
-    await expect.poll(() => position(app as AppPage)).toBe(`4 out of ${count}`);
+    await expect.poll(() => position(app)).toBe(`4 out of ${count}`);
     expect(await title(app)).toBe(rows[3]);
     await app.swipe('.details-story', 140);
-    await expect.poll(() => position(app as AppPage)).toBe(`3 out of ${count}`);
+    await expect.poll(() => position(app)).toBe(`3 out of ${count}`);
     // Too short, and too steep: neither counts as a swipe.
     await app.swipe('.details-story', -12);
     await app.swipe('.details-story', 30, 120);
@@ -80,13 +61,13 @@ describe('reading stories in WebKit', () => {
     expect([await position(app), await title(app)]).toEqual([`3 out of ${count}`, rows[2]]);
 
     await app.tap('.details-view button', 'Back');
-    await expect.poll(() => hash(app as AppPage)).toBe('#homePage');
+    await expect.poll(() => hash(app)).toBe('#homePage');
     await onScreen(app, 'home_Body');
     expect(await app.run(() => history.length)).toBe(entries + 1);
   });
 
   it('keeps a saved story over a reload and lists it under Bookmark', async () => {
-    app = await openApp(session, { waitForRows: true });
+    const app = await t.open({ waitForRows: true });
     const rows = await texts(app, ROWS);
     await openHomeRow(app, 1);
     expect(await title(app)).toBe(rows[1]);
@@ -104,9 +85,9 @@ describe('reading stories in WebKit', () => {
     await app.reload();
     await onScreen(app, 'home_Body');
     await throughSideMenu(app, 'Others', 'Bookmark');
-    await expect.poll(() => hash(app as AppPage)).toBe('#BookmarkPage');
+    await expect.poll(() => hash(app)).toBe('#BookmarkPage');
     await onScreen(app, 'BookmarkPage_Body');
-    await expect.poll(() => texts(app as AppPage, '.page-bookmark .story-title')).toEqual([rows[1]]);
+    await expect.poll(() => texts(app, '.page-bookmark .story-title')).toEqual([rows[1]]);
     expect(await texts(app, '.page-bookmark .bar-title')).toEqual(['Bookmark']);
 
     await app.tap('.page-bookmark .story-row .story-link');

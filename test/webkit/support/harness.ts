@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
@@ -403,4 +403,47 @@ export async function requests(
 ): Promise<Array<{ method: string; path: string; query: string }>> {
   const reply = await fetch(`${baseUrl(session)}__control/requests`);
   return (await reply.json()) as Array<{ method: string; path: string; query: string }>;
+}
+
+export interface WebKitSession {
+  readonly session: Session;
+  /** Opens the app in a fresh browser session; it is checked and closed after the test. */
+  open(options?: OpenOptions): Promise<AppPage>;
+}
+
+/**
+ * One sample server and WebDriver service for a test file, a fresh app for each test. After
+ * every test the apps it opened must have had no uncaught page error; then they close and the
+ * server's faults are cleared.
+ */
+export function useWebKitSession(options: SampleServerOptions = {}): WebKitSession {
+  let current: Session | undefined;
+  const opened: AppPage[] = [];
+  beforeAll(async () => {
+    current = await startSession(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    try {
+      for (const app of apps) expect(await app.errors()).toEqual([]);
+    } finally {
+      for (const app of apps) await app.close();
+      if (current) await resetServer(current);
+    }
+  });
+  const handle: WebKitSession = {
+    get session() {
+      if (!current) throw new Error('the session starts in beforeAll');
+      return current;
+    },
+    async open(openOptions) {
+      const app = await openApp(handle.session, openOptions);
+      opened.push(app);
+      return app;
+    },
+  };
+  return handle;
 }
