@@ -417,9 +417,16 @@ function ownFrame(frame: Record<string, string | null>, origin: string): boolean
 
 /** Waits for the loading overlay to be gone. */
 export async function overlayGone(page: Page, timeout = 10_000): Promise<void> {
+  // Hidden, and the screen given back: the body takes touches again 500 ms after the overlay goes.
   await expect
-    .poll(() => page.evaluate(() => (document.getElementById('loadingMask') as HTMLElement).hidden), {
-      timeout,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (document.getElementById('loadingMask') as HTMLElement).hidden &&
+            (document.getElementById('body') as HTMLElement).style.pointerEvents !== 'none',
+        ),
+      { timeout },
+    )
     .toBe(true);
 }
