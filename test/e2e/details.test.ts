@@ -278,7 +278,12 @@ describe('the story details screen in a phone', () => {
     await page.waitForTimeout(500);
     const report = await page.evaluate(() => {
       const view = document.querySelector('.details-view') as HTMLElement;
+      // The overlay stops the body area taking touches for a while, which hides it from hit tests.
+      const body = document.getElementById('body') as HTMLElement;
+      const frozen = body.style.pointerEvents;
+      body.style.pointerEvents = 'auto';
       const centre = document.elementFromPoint(195, 820);
+      body.style.pointerEvents = frozen;
       const frame = view.querySelector('.details-video iframe') as HTMLIFrameElement;
       return {
         ran: (window as unknown as { __ran?: number }).__ran,
