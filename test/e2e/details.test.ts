@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, type openApp, requests, swipe, useAppSession } from './support/harness.ts';
+import {
+  type AppPage,
+  type openApp,
+  requests,
+  screenSettled,
+  swipe,
+  useAppSession,
+} from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -50,6 +57,7 @@ async function homeTab(page: AppPage['page'], label: string): Promise<number> {
 /** Taps the row at `index` and waits for the story. */
 async function openRow(page: AppPage['page'], index: number): Promise<void> {
   const row = page.locator('.story-row .story-link').nth(index);
+  await screenSettled(page);
   await row.scrollIntoViewIfNeeded();
   await row.tap();
   await page.waitForFunction(

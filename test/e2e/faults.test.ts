@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, fault, requests, resetServer, useAppSession } from './support/harness.ts';
+import {
+  type AppPage,
+  fault,
+  requests,
+  resetServer,
+  screenSettled,
+  useAppSession,
+} from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -59,6 +66,7 @@ async function open(clock = false): Promise<AppPage> {
     await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
     await opened.page.locator('.story-row').first().waitFor();
   }
+  await screenSettled(opened.page);
   return opened;
 }
 
@@ -154,7 +162,7 @@ async function showDaily(page: Page): Promise<string[]> {
   await showSection(page, 'Daily');
   await page.locator(`${sectionRows}`).first().waitFor();
   await page.locator('.page-newsList .horoscope-tabs').waitFor();
-  await expect.poll(() => hidden(page, '#loadingMask')).toBe(true);
+  await screenSettled(page);
   return titles(page, sectionRows);
 }
 

@@ -112,6 +112,18 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   };
 }
 
+/**
+ * Waits until the screen takes touches for good. Showing the loading overlay freezes the body
+ * area 500 ms later and hiding it gives the body back 500 ms after that, so a tap that lands in
+ * between is lost: wait for the overlay to go, for both steps to have run, and for the body to
+ * take touches.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
+  await page.waitForTimeout(600);
+  await page.waitForFunction(() => document.getElementById('body')?.style.pointerEvents !== 'none');
+}
+
 /** A real touch swipe through the DevTools protocol: touchStart, several touchMove, touchEnd. */
 export async function swipe(app: AppPage, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
   const cdp = await app.cdp();
