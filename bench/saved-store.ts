@@ -5,13 +5,13 @@
  * that plus `JSON.stringify` + `setItem` for `add`. Run directly with `npx tsx bench/saved-store.ts`;
  * exits non-zero when an operation costs more than 1.2 times its floor.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StoryRecord } from '../src/models/storyRecord.ts';
 import { convertXml } from '../src/models/xmlToRecord.ts';
-import { bundleForPage, launchBrowser } from './support.ts';
+import { bundleForPage, launchBrowser, printRows } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [10, 100, 1000] as const;
@@ -237,15 +237,6 @@ function printDetails(out: Record<string, SizeResult>, isolated: boolean): void 
       r.addFloor.toFixed(3),
     ];
     console.log(cells.map((cell) => cell.padStart(13)).join(''));
-  }
-}
-
-function printRows(rows: BenchRow[]): void {
-  console.log('\nname                                      value     floor  ratio  target  pass');
-  for (const row of rows) {
-    console.log(
-      `${row.name.padEnd(38)} ${String(row.value).padStart(8)}  ${String(row.floor).padStart(8)}  ${row.ratio.toFixed(2).padStart(5)}  ${(row.target?.toFixed(2) ?? '-').padStart(6)}  ${row.pass ? 'yes' : 'NO'}`,
-    );
   }
 }
 

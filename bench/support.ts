@@ -161,6 +161,17 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/** Prints the rows of one benchmark run on its own, as a plain table. */
+export function printRows(rows: readonly BenchRow[]): void {
+  const width = Math.max(4, ...rows.map((row) => row.name.length)) + 2;
+  console.log(`\n${'name'.padEnd(width)}   value     floor  ratio  target  pass`);
+  for (const row of rows) {
+    console.log(
+      `${row.name.padEnd(width)} ${String(row.value).padStart(8)}  ${String(row.floor).padStart(8)}  ${row.ratio.toFixed(2).padStart(5)}  ${(row.target?.toFixed(2) ?? '-').padStart(6)}  ${row.pass ? 'yes' : 'NO'}`,
+    );
+  }
+}
+
 /** Builds one module into a minified browser script that publishes its exports under `name`. */
 export async function bundleForPage(dir: string, name: string, source: string): Promise<string> {
   const entry = join(dir, `${name}.entry.ts`);

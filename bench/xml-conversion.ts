@@ -3,12 +3,12 @@
  * DOMParser and fast-xml-parser with options that give the same records. Run directly with
  * `npx tsx bench/xml-conversion.ts`; exits non-zero when the 500-item target is missed.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { bundleForPage, launchBrowser } from './support.ts';
+import { bundleForPage, launchBrowser, printRows } from './support.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [50, 500, 5000] as const;
@@ -264,15 +264,6 @@ function printDetails(results: Record<string, SizeResult>): void {
     const r = results[String(size)] as SizeResult;
     const cells = [String(size), (r.bytes / 1024).toFixed(0), ...columns.map(([key]) => r[key].toFixed(2))];
     console.log(cells.map((cell) => cell.padStart(19)).join(''));
-  }
-}
-
-function printRows(rows: BenchRow[]): void {
-  console.log('\nname                              value     floor  ratio  target  pass');
-  for (const row of rows) {
-    console.log(
-      `${row.name.padEnd(32)} ${String(row.value).padStart(8)}  ${String(row.floor).padStart(8)}  ${row.ratio.toFixed(2).padStart(5)}  ${(row.target?.toFixed(2) ?? '-').padStart(6)}  ${row.pass ? 'yes' : 'NO'}`,
-    );
   }
 }
 

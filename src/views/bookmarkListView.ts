@@ -3,24 +3,7 @@ import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import type { View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { openStory, StoryRowView } from './storyRow.ts';
-
-/** A saved story as a row: always its age, never the preview, whatever section it came from. */
-export class BookmarkListItem extends StoryRowView {
-  protected readonly template = 'newsbookmarkListView';
-
-  constructor(
-    private readonly App: AppContext,
-    record: StoryRecord,
-    index: number,
-  ) {
-    super(record, index, false);
-  }
-
-  protected override showNewsDetails(): void {
-    openStory(this.App, this.record);
-  }
-}
+import { StoryRowView } from './storyRow.ts';
 
 /**
  * The saved stories: a section-kind list filled from the stored records, without any request,
@@ -44,7 +27,7 @@ export class BookmarkListView extends ListView<StoryRecord> {
   }
 
   protected override rowView(record: StoryRecord, index: number): View {
-    return new BookmarkListItem(this.App, record, index);
+    return new StoryRowView(this.App, 'newsbookmarkListView', record, index, false);
   }
 
   protected override onRowsDrawn(count: number): void {

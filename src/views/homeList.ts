@@ -5,7 +5,7 @@ import { ListView } from '../core/listView.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { openStory, StoryRowView } from './storyRow.ts';
+import { StoryRowView } from './storyRow.ts';
 
 /** The label whose rows show the preview line instead of the age. */
 export const PREVIEW_LABEL = 'Horoscope';
@@ -21,27 +21,6 @@ export interface HomeListHost {
 /** Whether `label` names one of the sections the home list serves (else it falls back). */
 export function isHomeSection(label: string | undefined): boolean {
   return label !== undefined && Object.hasOwn(HOME_MAPPING, label);
-}
-
-/**
- * One story of the home list. A tap opens it on the details screen, counted in the list the
- * session hands over.
- */
-export class HomeItemView extends StoryRowView {
-  protected readonly template = 'homeViewList';
-
-  constructor(
-    private readonly App: AppContext,
-    record: StoryRecord,
-    index: number,
-    showPreview: boolean,
-  ) {
-    super(record, index, showPreview);
-  }
-
-  protected override showNewsDetails(): void {
-    openStory(this.App, this.record);
-  }
 }
 
 /**
@@ -81,8 +60,8 @@ export class HomeListView extends ListView<StoryRecord> {
     return this.$('.home-story-list') ?? this.el;
   }
 
-  protected override rowView(record: StoryRecord, index: number): HomeItemView {
-    return new HomeItemView(this.App, record, index, this.showPreview);
+  protected override rowView(record: StoryRecord, index: number): StoryRowView {
+    return new StoryRowView(this.App, 'homeViewList', record, index, this.showPreview);
   }
 
   protected override onRender(): void {

@@ -4,7 +4,7 @@ import { ListView } from '../core/listView.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
 import type { View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { openStory, StoryRowView } from './storyRow.ts';
+import { StoryRowView } from './storyRow.ts';
 
 /** The labels that switch the section list into horoscope mode (and name its two tabs). */
 export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: 'Horoscopeweekly' } as const);
@@ -12,24 +12,6 @@ export type HoroscopeTab = keyof typeof HOROSCOPE_TABS;
 
 export function isHoroscopeTab(label: string | undefined): label is HoroscopeTab {
   return label !== undefined && Object.hasOwn(HOROSCOPE_TABS, label);
-}
-
-/** A row of the section list; horoscope lists show the preview in place of the age. */
-export class NewsListItem extends StoryRowView {
-  protected readonly template = 'newsListView';
-
-  constructor(
-    private readonly App: AppContext,
-    record: StoryRecord,
-    index: number,
-    showPreview: boolean,
-  ) {
-    super(record, index, showPreview);
-  }
-
-  protected override showNewsDetails(): void {
-    openStory(this.App, this.record);
-  }
 }
 
 export interface NewsListViewOptions {
@@ -70,7 +52,7 @@ export class NewsListView extends ListView<StoryRecord> {
   }
 
   protected override rowView(record: StoryRecord, index: number): View {
-    return new NewsListItem(this.App, record, index, this.horoscope);
+    return new StoryRowView(this.App, 'newsListView', record, index, this.horoscope);
   }
 
   protected override onRowsDrawn(count: number): void {

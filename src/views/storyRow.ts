@@ -60,8 +60,14 @@ export function useFallbackPicture(img: HTMLImageElement | null): void {
  * One story as a row: picture, title, age and a hidden preview. A tap anywhere on the row opens
  * the story; horoscope lists show the preview instead of the age.
  */
-export abstract class StoryRowView extends View {
+export class StoryRowView extends View {
+  /**
+   * @param template the list's row template (`homeViewList`, `newsListView` or
+   *   `newsbookmarkListView`; all three hold the same parts)
+   */
   constructor(
+    private readonly App: AppContext,
+    protected readonly template: string,
     readonly record: StoryRecord,
     readonly index: number,
     private readonly showPreview: boolean,
@@ -69,8 +75,10 @@ export abstract class StoryRowView extends View {
     super({ tagName: 'li', className: 'story-row' });
   }
 
-  /** Opens the story. */
-  protected abstract showNewsDetails(): void;
+  /** Opens the story on the details screen. */
+  protected showNewsDetails(): void {
+    openStory(this.App, this.record);
+  }
 
   protected override data() {
     return rowData(this.record, Date.now());

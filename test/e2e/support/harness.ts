@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
+import { baseUrl, type SessionHandle, useSessions } from '../../support/sessions.ts';
 import { launchChromium } from './chromium.ts';
+
+export { baseUrl, fault, requests, resetServer } from '../../support/sessions.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 /** The built app; DIST_DIR points elsewhere (parallel builds, for instance). */
@@ -19,11 +21,6 @@ export const PHONE = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
   locale: 'en-IN',
 } as const;
-
-/** The server's address, ending in a slash. */
-export function baseUrl(session: Session): string {
-  return session.server.url.replace(/\/?$/, '/');
-}
 
 export interface Session {
   browser: Browser;
@@ -139,73 +136,12 @@ export async function swipe(app: AppPage, from: { x: number; y: number }, dx: nu
   await cdp.detach();
 }
 
-/** Tells the sample server to fail requests to a path in a given way. */
-export async function fault(
-  session: Session,
-  body: { path: string; kind: string; status?: number; ms?: number; times?: number },
-): Promise<void> {
-  const reply = await fetch(`${baseUrl(session)}__control/fault`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
-}
-
-export async function resetServer(session: Session): Promise<void> {
-  await fetch(`${baseUrl(session)}__control/reset`, { method: 'POST' });
-}
-
-export async function requests(
-  session: Session,
-): Promise<Array<{ method: string; path: string; query: string; cacheControl?: string }>> {
-  const reply = await fetch(`${baseUrl(session)}__control/requests`);
-  return (await reply.json()) as Array<{
-    method: string;
-    path: string;
-    query: string;
-    cacheControl?: string;
-  }>;
-}
-
-export interface AppSession {
-  readonly session: Session;
-  /** Opens the app in a fresh phone context; it is checked and closed after the test. */
-  open(options?: OpenOptions): Promise<AppPage>;
-}
+export type AppSession = SessionHandle<Session, OpenOptions, AppPage>;
 
 /**
- * One browser and one sample server for a test file, a fresh app for each test. After every test
- * the apps it opened must have had no uncaught page error; then they close and the server's faults
- * are cleared.
+ * One browser and one sample server for a test file, a fresh app for each test; every test fails
+ * on an uncaught page error of the apps it opened.
  */
 export function useAppSession(options: SampleServerOptions = {}): AppSession {
-  let current: Session | undefined;
-  const opened: AppPage[] = [];
-  beforeAll(async () => {
-    current = await startSession(options);
-  });
-  afterAll(async () => {
-    await current?.close();
-  });
-  afterEach(async () => {
-    const apps = opened.splice(0);
-    try {
-      for (const app of apps) expect(app.errors).toEqual([]);
-    } finally {
-      for (const app of apps) await app.close();
-      if (current) await resetServer(current);
-    }
-  });
-  const handle: AppSession = {
-    get session() {
-      if (!current) throw new Error('the session starts in beforeAll');
-      return current;
-    },
-    async open(openOptions) {
-      const app = await openApp(handle.session, openOptions);
-      opened.push(app);
-      return app;
-    },
-  };
-  return handle;
+  return useSessions({ start: () => startSession(options), open: openApp, errors: (app) => app.errors });
 }

@@ -12,8 +12,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { inject } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
+import { baseUrl, type SessionHandle, useSessions } from '../../support/sessions.ts';
+
+export { baseUrl, fault, requests, resetServer } from '../../support/sessions.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 /** The built app; DIST_DIR points elsewhere (parallel builds, for instance). */
@@ -73,11 +76,6 @@ export async function startSession(options: SampleServerOptions = {}): Promise<S
       build.remove();
     },
   };
-}
-
-/** The server's address, ending in a slash. */
-export function baseUrl(session: Session): string {
-  return session.server.url.replace(/\/?$/, '/');
 }
 
 async function newDriver(): Promise<WebDriver> {
@@ -382,68 +380,12 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
   return page;
 }
 
-/** Tells the sample server to fail requests to a path in a given way. */
-export async function fault(
-  session: Session,
-  body: { path: string; kind: string; status?: number; ms?: number; times?: number },
-): Promise<void> {
-  const reply = await fetch(`${baseUrl(session)}__control/fault`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
-}
-
-export async function resetServer(session: Session): Promise<void> {
-  await fetch(`${baseUrl(session)}__control/reset`, { method: 'POST' });
-}
-
-export async function requests(
-  session: Session,
-): Promise<Array<{ method: string; path: string; query: string }>> {
-  const reply = await fetch(`${baseUrl(session)}__control/requests`);
-  return (await reply.json()) as Array<{ method: string; path: string; query: string }>;
-}
-
-export interface WebKitSession {
-  readonly session: Session;
-  /** Opens the app in a fresh browser session; it is checked and closed after the test. */
-  open(options?: OpenOptions): Promise<AppPage>;
-}
+export type WebKitSession = SessionHandle<Session, OpenOptions, AppPage>;
 
 /**
- * One sample server and WebDriver service for a test file, a fresh app for each test. After
- * every test the apps it opened must have had no uncaught page error; then they close and the
- * server's faults are cleared.
+ * One sample server and WebDriver service for a test file, a fresh app for each test; every
+ * test fails on an uncaught page error of the apps it opened.
  */
 export function useWebKitSession(options: SampleServerOptions = {}): WebKitSession {
-  let current: Session | undefined;
-  const opened: AppPage[] = [];
-  beforeAll(async () => {
-    current = await startSession(options);
-  });
-  afterAll(async () => {
-    await current?.close();
-  });
-  afterEach(async () => {
-    const apps = opened.splice(0);
-    try {
-      for (const app of apps) expect(await app.errors()).toEqual([]);
-    } finally {
-      for (const app of apps) await app.close();
-      if (current) await resetServer(current);
-    }
-  });
-  const handle: WebKitSession = {
-    get session() {
-      if (!current) throw new Error('the session starts in beforeAll');
-      return current;
-    },
-    async open(openOptions) {
-      const app = await openApp(handle.session, openOptions);
-      opened.push(app);
-      return app;
-    },
-  };
-  return handle;
+  return useSessions({ start: () => startSession(options), open: openApp, errors: (app) => app.errors() });
 }
