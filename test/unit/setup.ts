@@ -1,5 +1,39 @@
+import { afterAll } from 'vitest';
+
 // jsdom has no layout, so it does not implement window scrolling; the app scrolls to the top on
 // every route, which is a no-op here.
 if (typeof window !== 'undefined') {
   window.scrollTo = () => {};
 }
+
+// Real timers still pending when a file ends would fire after its document is gone. They are
+// tracked here and cancelled once the file's tests are over; fake timers are not affected.
+const pending = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+globalThis.setTimeout = Object.assign(
+  (handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = realSetTimeout(
+      (...values: unknown[]) => {
+        pending.delete(timer);
+        handler(...values);
+      },
+      ms,
+      ...args,
+    );
+    pending.add(timer);
+    return timer;
+  },
+  realSetTimeout,
+) as typeof setTimeout;
+
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) pending.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+
+afterAll(() => {
+  for (const timer of pending) realClearTimeout(timer);
+  pending.clear();
+});

@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest';
 import { assembleTemplates } from '../../../scripts/assembleTemplates.ts';
 import type { AppContext } from '../../../src/core/app.ts';
 import { createApp, createKinds } from '../../../src/core/application.ts';
@@ -41,8 +42,25 @@ export interface BootOptions {
   store?: Record<string, string>;
 }
 
+let booted: AppContext | undefined;
+
+/**
+ * Closes the screens of the last booted app, and with them every timer they still hold, so that
+ * nothing of one test fires into the next one or after the file's document is gone.
+ */
+export function teardownApp(): void {
+  const App = booted;
+  booted = undefined;
+  if (!App) return;
+  App.routers.mainRouter?.dispose();
+  for (const region of Object.values(App.regions)) region.close();
+}
+
+afterEach(teardownApp);
+
 /** The real app on fake platform parts, with the real templates file, in a fresh document. */
 export function bootApp(options: BootOptions = {}): { App: AppContext; platform: TestPlatform } {
+  teardownApp();
   document.head.replaceChildren();
   document.body.replaceChildren();
   document.body.removeAttribute('id');
@@ -74,6 +92,7 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
   registerPages(kinds);
   registerViews(kinds);
   const App = createApp(platform, deployment, kinds);
+  booted = App;
   return { App, platform };
 }
 
