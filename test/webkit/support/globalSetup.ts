@@ -4,12 +4,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findWebKitTools } from './tools.ts';
+import { findMiniBrowser, findWebKitTools } from './tools.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Address of the WebKitWebDriver server, e.g. "http://127.0.0.1:41234". */
     webkitDriverUrl: string;
+    /** MiniBrowser's path, or "" when it was not found (only sessions with arguments need it). */
+    miniBrowser: string;
   }
 }
 
@@ -138,6 +140,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const started = await startDriver(tools.driver, env);
     driver = started.child;
     project.provide('webkitDriverUrl', started.url);
+    project.provide('miniBrowser', findMiniBrowser() ?? '');
   } catch (error) {
     await stop(driver);
     await stop(xvfb);

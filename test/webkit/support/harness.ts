@@ -78,10 +78,23 @@ export async function startSession(options: SampleServerOptions = {}): Promise<S
   };
 }
 
-async function newDriver(): Promise<WebDriver> {
+/** The session's capabilities; a user agent of its own needs MiniBrowser started with it. */
+function capabilities(userAgent: string | undefined): Record<string, unknown> {
+  const base = { browserName: 'MiniBrowser', unhandledPromptBehavior: 'ignore' };
+  if (userAgent === undefined) return base;
+  const binary = inject('miniBrowser');
+  if (!binary) throw new Error('MiniBrowser not found: set WEBKIT_BROWSER to its path');
+  // With browser arguments the driver starts MiniBrowser exactly as told: automation included.
+  return {
+    ...base,
+    'webkitgtk:browserOptions': { binary, args: ['--automation', `--user-agent=${userAgent}`] },
+  };
+}
+
+async function newDriver(userAgent?: string): Promise<WebDriver> {
   const building = new Builder()
     .usingServer(inject('webkitDriverUrl'))
-    .withCapabilities({ browserName: 'MiniBrowser', unhandledPromptBehavior: 'ignore' })
+    .withCapabilities(capabilities(userAgent))
     .build();
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -137,6 +150,8 @@ export interface OpenOptions {
   skipTour?: boolean;
   /** Wait for the first story row (default false). */
   waitForRows?: boolean;
+  /** The browser's user agent instead of MiniBrowser's own. */
+  userAgent?: string;
 }
 
 const WAIT_MS = 10_000;
@@ -164,7 +179,7 @@ async function waitUntil<T>(
 
 /** Opens the app in a new WebKit session (fresh storage), phone-sized, and waits until it has started. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<AppPage> {
-  const driver = await newDriver();
+  const driver = await newDriver(options.userAgent);
   try {
     return await prepare(driver, session, options);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** What a Debian machine needs for the WebKit run. */
@@ -34,4 +34,25 @@ export function findWebKitTools(): WebKitTools {
   const missing = [driver ? '' : 'WebKitWebDriver', xvfb ? '' : 'Xvfb'].filter(Boolean);
   if (!driver || !xvfb) throw new Error(WEBKIT_MISSING(missing));
   return { driver, xvfb };
+}
+
+/**
+ * The MiniBrowser that WebKitWebDriver drives, for sessions that need browser arguments (its own
+ * user agent, for instance): WEBKIT_BROWSER, else the one the driver's package installs.
+ */
+export function findMiniBrowser(): string | undefined {
+  if (process.env.WEBKIT_BROWSER) return which(process.env.WEBKIT_BROWSER);
+  let triplets: string[] = [];
+  try {
+    triplets = readdirSync('/usr/lib').filter((name) => name.endsWith('-linux-gnu'));
+  } catch {
+    return undefined;
+  }
+  for (const triplet of triplets) {
+    for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
+      const found = which(join('/usr/lib', triplet, api, 'MiniBrowser'));
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
