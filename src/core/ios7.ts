@@ -18,3 +18,21 @@ export function isIOSUserAgent(userAgent: string): boolean {
 export function passesIOS7Test(isIOS: boolean, osVersion: string): boolean {
   return isIOS && compareVersions(isIOS ? osVersion : '0', '7.0') >= 0;
 }
+
+/** The status bar's height on phones without a notch: what the iOS 7 rule leaves free. */
+export const IOS7_STATUS_BAR_PX = 20;
+
+/**
+ * What a screen leaves free at its top for the status bar: nothing unless the iOS 7 test passes,
+ * else 20 px, or the safe area's top inset where the system reports more (phones with a notch or
+ * a camera island, whose status bar is up to 62 px tall). The inset comes from the style sheet's
+ * `--safe-area-top`, which is `env(safe-area-inset-top)`; where there is none, 20 px it is.
+ */
+export function statusBarHeight(ios7: boolean, doc: Document = document): number {
+  if (!ios7) return 0;
+  const view = doc.defaultView;
+  const inset = view
+    ? Number.parseFloat(view.getComputedStyle(doc.documentElement).getPropertyValue('--safe-area-top'))
+    : Number.NaN;
+  return Number.isFinite(inset) ? Math.max(IOS7_STATUS_BAR_PX, inset) : IOS7_STATUS_BAR_PX;
+}

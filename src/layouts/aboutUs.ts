@@ -1,11 +1,11 @@
 import '../styles/pages.css';
 import type { AppContext } from '../core/app.ts';
+import { statusBarHeight } from '../core/ios7.ts';
 import { Page } from '../core/page.ts';
 import { screenHeightOf } from '../core/settings.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 
 export const ABOUT_SCROLLER_DELAY_MS = 200;
-const STATUS_BAR_PX = 20;
 
 /** About Us: a fixed paragraph about the portal in a touch scroller below the header bar. */
 export class AboutUsPage extends Page {
@@ -27,7 +27,7 @@ export class AboutUsPage extends Page {
       const content = this.$('.about-content');
       if (!content) return;
       const bar = this.$('.about-bar')?.offsetHeight ?? 0;
-      const height = screenHeightOf(this.App.settings) - bar - (ios7 ? STATUS_BAR_PX : 0);
+      const height = screenHeightOf(this.App.settings) - bar - statusBarHeight(ios7);
       this.scroller = this.App.platform.scroller.create(content, { height });
     });
   }

@@ -1,5 +1,6 @@
 import '../styles/home.css';
 import type { AppContext } from '../core/app.ts';
+import { statusBarHeight } from '../core/ios7.ts';
 import { langOf } from '../core/lang.ts';
 import { Page } from '../core/page.ts';
 import { SCORE_FEED_PATH } from '../core/registry.ts';
@@ -25,7 +26,6 @@ export const MENU_SETUP_MS = 500;
 export const HOME_BAR_HEIGHT = 56;
 export const TAB_STRIP_HEIGHT = 39;
 /** Top room (px) that iOS 7 and later take for the status bar. */
-export const STATUS_BAR_HEIGHT = 20;
 
 /** What the score feed's first story asks of the ticker. */
 export type TickerState = { show: true; match: string | null } | { show: false };
@@ -122,7 +122,7 @@ export class HomePage extends Page implements HasTabStrip, HomeListHost {
   setupScrollAreas(): void {
     const { App } = this;
     for (const scroller of this.scrollers) scroller.destroy();
-    const height = screenHeightOf(App.settings) - (App.ios7() ? STATUS_BAR_HEIGHT : 0);
+    const height = screenHeightOf(App.settings) - statusBarHeight(App.ios7());
     const listArea = this.$('.home-list-area');
     const menuArea = this.$('.side-menu-scroll');
     this.scrollers = [];

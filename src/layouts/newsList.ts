@@ -1,5 +1,6 @@
 import '../styles/lists.css';
 import type { AppContext } from '../core/app.ts';
+import { statusBarHeight } from '../core/ios7.ts';
 import { langOf } from '../core/lang.ts';
 import { Page } from '../core/page.ts';
 import { screenHeightOf } from '../core/settings.ts';
@@ -9,7 +10,6 @@ import { HOROSCOPE_TABS, isHoroscopeTab, NewsListView } from '../views/newsListV
 
 const TITLE_AGAIN_MS = 500;
 const SCROLLER_MS = 200;
-const STATUS_BAR_PX = 20;
 
 /**
  * What the section list and the saved stories share: a header bar with Back and the section
@@ -66,8 +66,7 @@ export abstract class StoryListPage extends Page {
   protected fitListArea(): void {
     const area = this.$('.page-content');
     if (!area) return;
-    const height =
-      screenHeightOf(this.App.settings) - this.headerHeight() - (this.App.ios7() ? STATUS_BAR_PX : 0);
+    const height = screenHeightOf(this.App.settings) - this.headerHeight() - statusBarHeight(this.App.ios7());
     this.scroller?.destroy();
     this.scroller = this.App.platform.scroller.create(area, { height });
   }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../core/app.ts';
+import { statusBarHeight } from '../core/ios7.ts';
 import { langOf } from '../core/lang.ts';
 import { logger } from '../core/logger.ts';
 import { parsePubDate } from '../core/pubDate.ts';
@@ -64,7 +65,6 @@ export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or
 const NOTICE_MS = 4000;
 const SWIPE_THRESHOLD = 20;
 const SCROLLER_DELAY_MS = 200;
-const IOS7_STATUS_BAR = 20;
 
 /** The body size a story starts at: "10" in `story_text` gives 10 px, anything else 15 px. */
 export function startingTextSize(storyText: string | null): number {
@@ -381,8 +381,7 @@ export class NewsDetailsView extends View {
   private startScroller(): void {
     const area = this.part('story');
     const header = this.part('bar');
-    const height =
-      screenHeightOf(this.App.settings) - header.offsetHeight - (this.App.ios7() ? IOS7_STATUS_BAR : 0);
+    const height = screenHeightOf(this.App.settings) - header.offsetHeight - statusBarHeight(this.App.ios7());
     this.scroller = this.App.platform.scroller.create(area, { height });
     this.scroller.scrollToTop();
   }

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, requests, useAppSession } from './support/harness.ts';
+import { baseUrl, requests, screenSettled, useAppSession } from './support/harness.ts';
 import {
   addressVectors,
   arm,
@@ -407,6 +407,8 @@ describe('hostile XML served as a feed', () => {
     const asked = [...watch.requested, ...(await requests(t.session)).map((r) => r.path)];
     expect(asked.filter((address) => entities.some((entity) => address.includes(entity)))).toEqual([]);
 
+    // The overlay's freeze can still fall after a fast reply; a tap waits for the screen to be given back.
+    await screenSettled(page);
     await page.getByRole('button', { name: 'World', exact: true }).tap();
     await expect.poll(() => page.locator(homeRows).count()).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.App.sessionVars.news_type_name)).toBe('World');

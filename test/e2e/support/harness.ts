@@ -69,11 +69,18 @@ export interface OpenOptions {
   skipTour?: boolean;
   /** Wait for the first story row (default true). */
   waitForRows?: boolean;
+  /** The browser's user agent instead of the phone profile's Android one. */
+  userAgent?: string;
+  /** Safe-area insets the page is told about, as a phone with a notch reports them. */
+  safeArea?: { top: number; bottom?: number };
 }
 
 /** Opens the app in a fresh phone context (fresh storage) and waits until it has started. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await session.browser.newContext({ ...PHONE });
+  const context = await session.browser.newContext({
+    ...PHONE,
+    userAgent: options.userAgent ?? PHONE.userAgent,
+  });
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
   await context.addInitScript((entries: Record<string, string>) => {
@@ -89,6 +96,13 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   const lines: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  if (options.safeArea) {
+    const { top, bottom = 0 } = options.safeArea;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top, topMax: top, bottom, bottomMax: bottom },
+    });
+  }
   await page.goto(`${baseUrl(session)}${options.path ?? ''}`);
   await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
   if (options.waitForRows ?? false) await page.locator('.story-row').first().waitFor();

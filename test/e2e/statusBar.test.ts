@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { HOME_BAR_HEIGHT, TAB_STRIP_HEIGHT } from '../../src/layouts/home.ts';
+import { PHONE, screenSettled, useAppSession } from './support/harness.ts';
+
+const t = useAppSession();
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const SCREEN = PHONE.viewport.height;
+
+/**
+ * The room left at the top for the status bar: the 20 px of the iOS 7 rule on an iPhone, the
+ * system's taller safe-area inset on an iPhone with a notch (47 px, with a 34 px home bar below),
+ * nothing on Android, whose shell does not draw under its status bar.
+ */
+const PHONES = [
+  { name: 'an iPhone without a notch (20 px)', userAgent: IPHONE, safeArea: { top: 20 }, statusBar: 20 },
+  {
+    name: 'an iPhone with a notch (47 px)',
+    userAgent: IPHONE,
+    safeArea: { top: 47, bottom: 34 },
+    statusBar: 47,
+  },
+  { name: 'an Android phone (none)', userAgent: PHONE.userAgent, safeArea: { top: 24 }, statusBar: 0 },
+] as const;
+
+describe('the status bar', () => {
+  it.each(PHONES)('on $name, the screens start below the status bar', async (phone) => {
+    const app = await t.open({ waitForRows: true, userAgent: phone.userAgent, safeArea: phone.safeArea });
+    const { page } = app;
+    const top = (css: string) =>
+      page.evaluate((selector) => document.querySelector(selector)?.getBoundingClientRect().top, css);
+
+    expect(await top('.home-bar')).toBe(phone.statusBar);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLElement>('.home-list-area')?.style.height))
+      .toBe(`${SCREEN - phone.statusBar - HOME_BAR_HEIGHT - TAB_STRIP_HEIGHT}px`);
+    if (phone.statusBar === 47) await app.screenshot('status-bar-notch-home');
+
+    await screenSettled(page);
+    await page.locator('.home-story-list .story-row .story-link').first().tap();
+    await page.waitForFunction(() => document.body.id === 'newsDetails_Body');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector<HTMLElement>('.details-view .details-bar');
+          const area = document.querySelector<HTMLElement>('.details-view .details-story');
+          return bar && area?.style.height
+            ? { top: bar.getBoundingClientRect().top, bar: bar.offsetHeight, area: area.style.height }
+            : null;
+        }),
+      )
+      .toEqual({
+        top: phone.statusBar,
+        bar: HOME_BAR_HEIGHT,
+        area: `${SCREEN - HOME_BAR_HEIGHT - phone.statusBar}px`,
+      });
+  });
+});
