@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, fault, useAppSession } from './support/harness.ts';
+import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -118,14 +118,6 @@ async function audit(target: AppPage, screen: string): Promise<number> {
   return seen;
 }
 
-/** Waits until the loading overlay and its 500 ms give-back are over. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
-  await page.waitForFunction(
-    () => (document.getElementById('body') as HTMLElement).style.pointerEvents === '',
-  );
-}
-
 /** Routes the way the screens do, with the section label the side menu would have written. */
 async function go(page: Page, fragment: string, label?: string): Promise<void> {
   await page.evaluate(
@@ -147,7 +139,7 @@ async function homeTab(page: Page, label: string): Promise<void> {
       window.App.sessionVars.news_type_name === want && document.querySelectorAll('.story-row').length > 0,
     label,
   );
-  await settled(page);
+  await screenSettled(page);
 }
 
 /** Which story of the list on show to open. */
@@ -178,7 +170,7 @@ async function openStory(page: Page, pick: Pick): Promise<void> {
   await page.waitForFunction(() =>
     document.querySelector('.details-story')?.classList.contains('touch-scroller'),
   );
-  await settled(page);
+  await screenSettled(page);
 }
 
 describe('accessibility of every screen', () => {
@@ -186,7 +178,7 @@ describe('accessibility of every screen', () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.locator('.live-ticker').waitFor();
-    await settled(page);
+    await screenSettled(page);
     expect(await page.locator('.ticker-text').textContent()).toMatch(/[\u0900-\u097F]/);
     const hindiRows = await page.$$eval(
       '.home-story-list .story-title',
@@ -205,7 +197,7 @@ describe('accessibility of every screen', () => {
     await page.waitForFunction(() => document.querySelector('.side-menu')?.getBoundingClientRect().x === 0);
     await panel.getByRole('button', { name: 'Your City' }).tap();
     await panel.getByRole('button', { name: 'Lucknow' }).waitFor();
-    await settled(page);
+    await screenSettled(page);
     await audit(app, 'side menu');
   });
 
@@ -213,7 +205,7 @@ describe('accessibility of every screen', () => {
     const app = await t.open({ skipTour: false });
     const { page } = app;
     await page.locator('.home-tour').waitFor();
-    await settled(page);
+    await screenSettled(page);
     await audit(app, 'tour');
   });
 
@@ -226,7 +218,7 @@ describe('accessibility of every screen', () => {
     await go(page, 'newsList', label);
     await page.locator('.page-newsList .story-row').first().waitFor();
     if (strip) await page.locator('.horoscope-tabs').waitFor();
-    await settled(page);
+    await screenSettled(page);
     expect(await audit(app, `section list ${label}`)).toBeGreaterThan(0);
   });
 
@@ -238,7 +230,7 @@ describe('accessibility of every screen', () => {
     await audit(app, 'saved stories (empty)');
     await go(page, 'homePage');
     await page.locator('.story-row').first().waitFor();
-    await settled(page);
+    await screenSettled(page);
     await page.evaluate(() => {
       const stories = window.App.sessionVars.newsListCollection?.models.slice(0, 3) ?? [];
       localStorage.setItem('newsItems', JSON.stringify(stories));
@@ -291,7 +283,7 @@ describe('accessibility of every screen', () => {
     const app = await t.open();
     const { page } = app;
     await go(page, 'Setting');
-    await settled(page);
+    await screenSettled(page);
     await audit(app, 'settings');
     await page.getByRole('button', { name: 'Privacy Policy' }).tap();
     await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
@@ -326,7 +318,7 @@ describe('accessibility of every screen', () => {
   it('the connection-lost alert', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await settled(page);
+    await screenSettled(page);
     const path = new URL(
       await page.evaluate(() => window.App.settings.urls.Cricket as string),
       baseUrl(t.session),

@@ -109,8 +109,9 @@ async function rowProblems(
   page: Page,
   args: { rows: string; template: string; expected: Expected[]; previews: boolean; area: string },
 ): Promise<string[]> {
-  // The body area takes touches (and hit tests) again 500 ms after the overlay went.
-  await expect.poll(() => page.evaluate(() => document.getElementById('body')?.style.pointerEvents)).toBe('');
+  // The body area takes touches (and hit tests) again 500 ms after the overlay went; the freeze
+  // itself can come after a fast reply, 500 ms after the overlay showed.
+  await screenSettled(page);
   return page.evaluate(
     ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
@@ -267,11 +268,13 @@ function pageThrough(
 async function tab(page: Page, label: string): Promise<void> {
   const button = page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) });
   await button.scrollIntoViewIfNeeded();
+  await screenSettled(page);
   await button.tap();
 }
 
 /** Taps the first row and waits for the story view. */
 async function openFirst(page: Page, rows: string): Promise<void> {
+  await screenSettled(page);
   await page.locator(`${rows} .story-link`).first().tap();
   await page.locator('.details-view .details-title').waitFor();
   await overlayGone(page);
