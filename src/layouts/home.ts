@@ -25,7 +25,6 @@ export const MENU_SETUP_MS = 500;
 /** Heights (px) of the home header bar and the tab strip, above the list's scroll area. */
 export const HOME_BAR_HEIGHT = 56;
 export const TAB_STRIP_HEIGHT = 39;
-/** Top room (px) that iOS 7 and later take for the status bar. */
 
 /** What the score feed's first story asks of the ticker. */
 export type TickerState = { show: true; match: string | null } | { show: false };

@@ -45,6 +45,20 @@ export async function requests(session: ServerSession): Promise<SeenRequest[]> {
   return (await reply.json()) as SeenRequest[];
 }
 
+/** How a test opens the app, in either browser. */
+export interface OpenOptions {
+  /** Fragment or path after the server address. */
+  path?: string;
+  /** localStorage entries set before the app loads. */
+  storage?: Record<string, string>;
+  /** Skip the first-run tour by marking it as offered (default true). */
+  skipTour?: boolean;
+  /** Wait for the first story row (default false). */
+  waitForRows?: boolean;
+  /** The browser's user agent instead of the test profile's own. */
+  userAgent?: string;
+}
+
 export interface SessionHandle<S, O, A> {
   readonly session: S;
   /** Opens the app; it is checked and closed after the test. */

@@ -2,7 +2,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
-import { baseUrl, type SessionHandle, useSessions } from '../../support/sessions.ts';
+import {
+  type OpenOptions as BaseOpenOptions,
+  baseUrl,
+  type SessionHandle,
+  useSessions,
+} from '../../support/sessions.ts';
 import { launchChromium } from './chromium.ts';
 
 export { baseUrl, fault, requests, resetServer } from '../../support/sessions.ts';
@@ -60,17 +65,7 @@ export interface AppPage {
   cdp(): Promise<CDPSession>;
 }
 
-export interface OpenOptions {
-  /** Fragment or path after the server address. */
-  path?: string;
-  /** localStorage entries set before the app loads. */
-  storage?: Record<string, string>;
-  /** Skip the first-run tour by marking it as offered. */
-  skipTour?: boolean;
-  /** Wait for the first story row (default true). */
-  waitForRows?: boolean;
-  /** The browser's user agent instead of the phone profile's Android one. */
-  userAgent?: string;
+export interface OpenOptions extends BaseOpenOptions {
   /** Safe-area insets the page is told about, as a phone with a notch reports them. */
   safeArea?: { top: number; bottom?: number };
 }

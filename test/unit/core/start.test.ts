@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { runStartScript } from '../../../src/core/start.ts';
 import { ANDROID_UA, bootApp, IPHONE_UA } from '../support/app.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => {
-  window.App?.routers?.mainRouter?.dispose();
-});
 
 describe('start-up', () => {
   it('starts at document ready elsewhere than on iOS, once, and device ready only sets the flag', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
 import { FALLBACK_PICTURE } from '../../../src/views/storyRow.ts';
-import { closeApps, galleryStory, openDetails, stories, story } from './support.ts';
+import { galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -9,7 +9,6 @@ beforeEach(() => {
   (window as unknown as { __ran?: number }).__ran = 0;
 });
 afterEach(() => {
-  closeApps();
   vi.useRealTimers();
 });
 

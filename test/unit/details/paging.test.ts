@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
 import { galleryImages } from '../../../src/views/newsDetailsView.ts';
-import { closeApps, type Details, galleryStory, openDetails, stories, story } from './support.ts';
+import { type Details, galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
-  closeApps();
   vi.useRealTimers();
 });
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareAppMessage, storyShareMessage } from '../../../src/models/shareMessages.ts';
-import { closeApps, galleryStory, openDetails, stories } from './support.ts';
+import { galleryStory, openDetails, stories } from './support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
-  closeApps();
   vi.useRealTimers();
 });
 

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NewsListCollection } from '../../../src/collections/newsListCollection.ts';
-import type { AppContext } from '../../../src/core/app.ts';
 import { runStartScript } from '../../../src/core/start.ts';
 import type { Transport } from '../../../src/helper_libs/http.ts';
 import type { NewsDetailsPage } from '../../../src/layouts/newsDetails.ts';
@@ -51,13 +50,6 @@ export interface OpenOptions {
   ios7?: boolean;
 }
 
-const opened: AppContext[] = [];
-
-/** Stops the routers of the apps opened so far, so that no earlier app follows later hash changes. */
-export function closeApps(): void {
-  for (const App of opened.splice(0)) App.routers.mainRouter?.dispose();
-}
-
 /** Every feed answers empty, so that no screen behind this one raises the connection-lost alert. */
 const emptyFeeds: Transport = {
   send: async () => ({ ok: true, status: 200, statusText: 'OK', body: '', errorText: '' }),
@@ -71,7 +63,6 @@ const emptyFeeds: Transport = {
 export function openDetails(options: OpenOptions) {
   const booted = bootApp({ store: options.store, transport: emptyFeeds });
   const { App, platform } = booted;
-  opened.push(App);
   const style = document.createElement('style');
   style.textContent = STYLES;
   document.head.appendChild(style);

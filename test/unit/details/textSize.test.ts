@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeApps, galleryStory, openDetails, sizeOf, stories, story } from './support.ts';
+import { galleryStory, openDetails, sizeOf, stories, story } from './support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
-  closeApps();
   vi.useRealTimers();
 });
 

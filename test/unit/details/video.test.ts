@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDeployment } from '../../../src/core/deployment.ts';
 import { mountVideoPlayer } from '../../../src/views/videoPlayer.ts';
-import { closeApps, openDetails, story } from './support.ts';
+import { openDetails, story } from './support.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   (window as unknown as { __ran?: number }).__ran = 0;
 });
 afterEach(() => {
-  closeApps();
   vi.useRealTimers();
 });
 

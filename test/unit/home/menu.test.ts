@@ -5,8 +5,6 @@ let home: Home | undefined;
 
 beforeEach(() => useTimers());
 afterEach(() => {
-  home?.App.regions.body.close();
-  home?.App.routers.mainRouter?.dispose();
   home = undefined;
   vi.useRealTimers();
 });

@@ -15,8 +15,6 @@ let home: Home | undefined;
 
 beforeEach(() => useTimers());
 afterEach(() => {
-  home?.App.regions.body.close();
-  home?.App.routers.mainRouter?.dispose();
   home = undefined;
   vi.useRealTimers();
 });

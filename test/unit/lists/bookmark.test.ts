@@ -71,7 +71,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  App?.routers.mainRouter?.dispose();
   vi.useRealTimers();
 });
 

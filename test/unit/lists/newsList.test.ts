@@ -99,7 +99,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  App?.routers.mainRouter?.dispose();
   vi.useRealTimers();
 });
 

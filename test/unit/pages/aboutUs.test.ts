@@ -10,7 +10,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  booted?.App.routers.mainRouter?.dispose();
   booted = undefined;
   vi.useRealTimers();
 });

@@ -23,7 +23,6 @@ beforeEach(() => {
 let booted: ReturnType<typeof bootApp> | undefined;
 
 afterEach(() => {
-  booted?.App.routers.mainRouter?.dispose();
   booted = undefined;
   vi.useRealTimers();
 });

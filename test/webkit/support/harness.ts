@@ -14,7 +14,7 @@ import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { inject } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
-import { baseUrl, type SessionHandle, useSessions } from '../../support/sessions.ts';
+import { baseUrl, type OpenOptions, type SessionHandle, useSessions } from '../../support/sessions.ts';
 
 export { baseUrl, fault, requests, resetServer } from '../../support/sessions.ts';
 
@@ -139,19 +139,6 @@ export interface AppPage {
   /** Saves test-results/webkit-NAME.png once the screen has settled. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
-}
-
-export interface OpenOptions {
-  /** Fragment or path after the server address. */
-  path?: string;
-  /** localStorage entries set before the app loads. */
-  storage?: Record<string, string>;
-  /** Skip the first-run tour by marking it as offered (default true). */
-  skipTour?: boolean;
-  /** Wait for the first story row (default false). */
-  waitForRows?: boolean;
-  /** The browser's user agent instead of MiniBrowser's own. */
-  userAgent?: string;
 }
 
 const WAIT_MS = 10_000;
