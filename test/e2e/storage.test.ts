@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { swipe, useAppSession } from './support/harness.ts';
+import { screenSettled, swipe, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -28,6 +28,8 @@ const overlayGone = (page: Page) =>
 async function openStory(page: Page, rows: string, index: number): Promise<void> {
   const row = page.locator(`${rows} .story-link`).nth(index);
   await row.scrollIntoViewIfNeeded();
+  // A tap while the overlay's freeze holds the screen would be lost, as a reader's would.
+  await screenSettled(page);
   await row.tap();
   await page.locator('.details-view .details-title').waitFor();
   await overlayGone(page);
@@ -38,8 +40,9 @@ async function save(
   page: Page,
   press: 'tap' | 'click' = 'tap',
 ): Promise<{ marked: boolean; notice: string | null }> {
+  await screenSettled(page);
   await page.getByRole('button', { name: 'Save', exact: true })[press]();
-  await overlayGone(page);
+  await screenSettled(page);
   return page.evaluate(() => {
     const notice = document.querySelector<HTMLElement>('.details-notice');
     return {

@@ -79,6 +79,8 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
   await context.addInitScript((entries: Record<string, string>) => {
+    // The app's own page only: frames (a sandboxed video frame, for one) may not touch storage.
+    if (window !== window.top) return;
     // What the history held before the app ran, so tests can tell the entries it added.
     Reflect.set(window, '__historyAtStart', history.length);
     // Only on the first load of the context, so that a reload keeps what the app stored.

@@ -164,6 +164,25 @@ async function waitUntil<T>(
   return result as NonNullable<T>;
 }
 
+/**
+ * Waits until the loading overlay is gone and its freeze is over. After a fast reply the freeze
+ * (500 ms after the overlay showed) can still come after the overlay went, and a tap sent in
+ * that moment is lost, as a reader's would be.
+ */
+async function screenGivenBack(driver: WebDriver, run: AppPage['run']): Promise<void> {
+  await waitUntil(
+    driver,
+    () => run(() => document.getElementById('loadingMask')?.hidden === true),
+    'no overlay',
+  );
+  await driver.sleep(600);
+  await waitUntil(
+    driver,
+    () => run(() => document.getElementById('body')?.style.pointerEvents !== 'none'),
+    'the screen given back',
+  );
+}
+
 /** Opens the app in a new WebKit session (fresh storage), phone-sized, and waits until it has started. */
 export async function openApp(session: Session, options: OpenOptions = {}): Promise<AppPage> {
   const driver = await newDriver(options.userAgent);
@@ -201,8 +220,10 @@ async function prepare(driver: WebDriver, session: Session, options: OpenOptions
   const started = () =>
     waitUntil(driver, () => run(() => Boolean(window.App?.routers?.mainRouter)), 'the app to start');
   await started();
-  if (options.waitForRows)
+  if (options.waitForRows) {
     await waitUntil(driver, () => run(() => document.querySelector('.story-row') !== null), 'a story row');
+    await screenGivenBack(driver, run);
+  }
 
   const shown = (css: string) =>
     waitUntil(
