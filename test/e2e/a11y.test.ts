@@ -178,7 +178,6 @@ describe('accessibility of every screen', () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     await page.locator('.live-ticker').waitFor();
-    await screenSettled(page);
     expect(await page.locator('.ticker-text').textContent()).toMatch(/[\u0900-\u097F]/);
     const hindiRows = await page.$$eval(
       '.home-story-list .story-title',
@@ -318,7 +317,6 @@ describe('accessibility of every screen', () => {
   it('the connection-lost alert', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await screenSettled(page);
     const path = new URL(
       await page.evaluate(() => window.App.settings.urls.Cricket as string),
       baseUrl(t.session),

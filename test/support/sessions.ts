@@ -53,7 +53,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Skip the first-run tour by marking it as offered (default true). */
   skipTour?: boolean;
-  /** Wait for the first story row (default false). */
+  /** Wait for the first story row and for the screen to take touches (default false). */
   waitForRows?: boolean;
   /** The browser's user agent instead of the test profile's own. */
   userAgent?: string;

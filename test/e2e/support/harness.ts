@@ -102,7 +102,10 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   }
   await page.goto(`${baseUrl(session)}${options.path ?? ''}`);
   await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
-  if (options.waitForRows ?? false) await page.locator('.story-row').first().waitFor();
+  if (options.waitForRows ?? false) {
+    await page.locator('.story-row').first().waitFor();
+    await screenSettled(page);
+  }
   return {
     context,
     page,
