@@ -39,6 +39,7 @@ async function openWithShareSheet(
 /** Lists a home section by its tab and waits for its rows. */
 async function homeTab(page: AppPage['page'], label: string): Promise<number> {
   await page.waitForFunction(() => document.body.id === 'home_Body');
+  await screenSettled(page);
   await page
     .locator('.home-tab', { hasText: new RegExp(`^${label}$`) })
     .first()

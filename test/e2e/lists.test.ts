@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requests, useAppSession } from './support/harness.ts';
+import { requests, screenSettled, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -83,6 +83,7 @@ describe('section list', () => {
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => listRows(page).last().isVisible()).toBe(true);
     expect(await page.locator('.page-newsList .bar').boundingBox()).toMatchObject({ y: 0 });
+    await screenSettled(page);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');
   });
@@ -173,7 +174,9 @@ describe('saved stories', () => {
     const stored = await page.evaluate(() => localStorage.getItem('newsItems') ?? '');
     expect(stored.startsWith('[{')).toBe(true);
     expect(stored).not.toContain('\n');
-    await page.waitForTimeout(300);
+    // The home screen's own list, still loading when the saved stories were shown, freezes the
+    // screen for a moment once its reply is in.
+    await screenSettled(page);
     await app.screenshot('lists-saved');
     await savedRows(page).nth(1).locator('.story-link').tap();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, requests, resetServer, useAppSession } from './support/harness.ts';
+import { type AppPage, requests, resetServer, screenSettled, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -11,12 +11,14 @@ const SAVED = JSON.stringify([
   },
 ]);
 
-/** Goes to a route the way a screen does, and waits until its page is built. */
+/** Goes to a route the way a screen does, and waits until its page is built and takes touches. */
 async function go(target: AppPage, fragment: string): Promise<void> {
   await target.page.evaluate((f) => window.App.routers.mainRouter?.navigate(f, { trigger: true }), fragment);
   await expect
     .poll(() => target.page.evaluate(() => document.body.id))
     .toBe(`${fragment === 'homePage' ? 'home' : fragment}_Body`);
+  // The home screen's list may still be loading behind it; its overlay freezes the screen a while.
+  await screenSettled(target.page);
 }
 
 /** Waits for the loading overlay to be gone. */
@@ -216,10 +218,11 @@ describe('web-page screen and About Us in a phone', () => {
     const { page } = app;
     if (flag === 1) await page.getByRole('button', { name: 'Search' }).click();
     else {
+      // Straight there: the page keeps its overlay for 8 s, which is part of what is checked.
       await page.evaluate(() => {
         window.App.sessionVars.flag = 2;
+        window.App.routers.mainRouter?.navigate('livescore', { trigger: true });
       });
-      await go(app, 'livescore');
     }
     await expect.poll(() => page.evaluate(() => document.body.id)).toBe('livescore_Body');
     expect(await page.locator('.page-webpage .bar-title').textContent()).toBe(title);
