@@ -291,6 +291,7 @@ describe('display ads in a phone', () => {
     await page.locator('.story-row .story-link').first().click();
     const position = page.locator('.details-position');
     await expect.poll(() => position.textContent()).toMatch(/^1 /);
+    await screenSettled(page);
     await page.getByRole('button', { name: 'Next story' }).click();
     await expect.poll(() => position.textContent()).toMatch(/^2 /);
     expect(await page.locator('#ad-slot-detail').evaluate((el) => el.childElementCount)).toBe(0);
