@@ -65,8 +65,8 @@ async function open(clock = false): Promise<AppPage> {
     await opened.page.reload();
     await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
     await opened.page.locator('.story-row').first().waitFor();
+    await screenSettled(opened.page);
   }
-  await screenSettled(opened.page);
   return opened;
 }
 

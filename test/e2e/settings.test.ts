@@ -114,7 +114,6 @@ describe('settings screen in a phone', () => {
       void dialog.accept();
     });
     await go(app, 'Setting');
-    await overlayGone(app);
     for (const [name, written] of [
       ['Smaller text', '10px'],
       ['Larger text', '14px'],
@@ -149,7 +148,6 @@ describe('settings screen in a phone', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('story_text'))).toBe('10');
     await go(app, 'BookmarkPage');
-    await overlayGone(app);
     expect(await page.locator('.story-row').count()).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_BAR_HEIGHT, TAB_STRIP_HEIGHT } from '../../src/layouts/home.ts';
-import { PHONE, screenSettled, useAppSession } from './support/harness.ts';
+import { PHONE, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -73,7 +73,6 @@ describe('the status bar', () => {
       await page.locator('.home-list-area').evaluate((el) => el.scrollTo(0, 0));
       if (phone.statusBar === 47) await app.screenshot('status-bar-notch-home');
 
-      await screenSettled(page);
       await page.locator('.home-story-list .story-row .story-link').first().tap();
       await page.waitForFunction(() => document.body.id === 'newsDetails_Body');
       await expect
