@@ -2,6 +2,7 @@ import type { AppBus } from '../core/bus.ts';
 import { logger } from '../core/logger.ts';
 import type { SessionVars, StoryListLike } from '../core/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
+import type { KeptLists } from '../models/keptLists.ts';
 import type { StoryRecord, XmlRecord, XmlValue } from '../models/storyRecord.ts';
 import { readList, readPath } from '../models/storyRecord.ts';
 import { convertXml } from '../models/xmlToRecord.ts';
@@ -15,6 +16,8 @@ export interface FeedDeps {
   session: SessionVars;
   /** Marks the list whose fetch started last (App.currentCollection). */
   setCurrent(list: StoryList): void;
+  /** Where replies that gave stories are kept for the next time the list is built. */
+  kept?: KeptLists;
 }
 
 export interface FetchOptions {
@@ -166,7 +169,9 @@ export abstract class StoryList implements StoryListLike {
     deps.setCurrent(this);
     const reply = await deps.http.request({ method: 'GET', url: this.url, timeout: settled.timeout });
     if (reply.ok) {
-      this.reset(this.parseSafely(reply.body));
+      const records = this.parseSafely(reply.body);
+      this.reset(records);
+      if (records.length > 0) deps.kept?.keep(this.url, reply.body);
       if (!settled.suppressloader) deps.overlay.hideLoading();
       if (settled.success) guarded('success callback', () => settled.success?.(this, reply, settled));
       this.events.emit('sync', this, reply, settled);

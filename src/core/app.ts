@@ -1,7 +1,9 @@
 import type { FeedDeps, StoryList } from '../collections/storyList.ts';
 import type { Communication } from '../helper_libs/communication.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
+import type { KeptLists } from '../models/keptLists.ts';
 import type { Platform } from '../platform/index.ts';
+import type { ReaderPlaces } from '../views/readerPlace.ts';
 import type { AppBus } from './bus.ts';
 import type { Controller } from './controller.ts';
 import type { DeploymentSettings } from './deployment.ts';
@@ -59,6 +61,10 @@ export interface AppContext {
   readonly platform: Platform;
   readonly deployment: DeploymentSettings;
   readonly http: HttpClient;
+  /** The list replies kept across launches. */
+  readonly kept: KeptLists;
+  /** The reader's place in the list a story was opened from. */
+  readonly places: ReaderPlaces;
   /** The dependencies every story list is built with. */
   feedDeps(): FeedDeps;
   /** The iOS 7 test. */

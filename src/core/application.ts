@@ -1,6 +1,8 @@
 import type { FeedDeps, StoryList } from '../collections/storyList.ts';
 import { createHttpClient } from '../helper_libs/http.ts';
+import { KeptLists } from '../models/keptLists.ts';
 import type { Platform } from '../platform/index.ts';
+import { ReaderPlaces } from '../views/readerPlace.ts';
 import type { AppContext, AppKinds, PopupKind } from './app.ts';
 import { type AppEvents, createEmitter } from './bus.ts';
 import { Controller } from './controller.ts';
@@ -26,6 +28,7 @@ export function createApp(platform: Platform, deployment: DeploymentSettings, ki
   const vent = createEmitter<AppEvents>();
   const settings = createSettings(deployment);
   const http = createHttpClient(platform.transport);
+  const kept = new KeptLists(platform.keptLists);
   const regions = {
     header: new Region(shell.header, true),
     body: new Region(shell.body),
@@ -46,9 +49,12 @@ export function createApp(platform: Platform, deployment: DeploymentSettings, ki
     platform,
     deployment,
     http,
+    kept,
+    places: new ReaderPlaces(),
     feedDeps(): FeedDeps {
       return {
         http,
+        kept,
         bus: vent,
         overlay: App.controller,
         session: App.sessionVars,

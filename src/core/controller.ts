@@ -155,6 +155,16 @@ export class Controller {
     this.overlay.popupsClose();
   }
 
+  /** From now on a tap on the pop-up's mask closes the pop-up. */
+  closePopupOnMaskTap(): void {
+    this.overlay.closeOnMaskTap();
+  }
+
+  /** Whether a pop-up is shown. */
+  popupShown(): boolean {
+    return this.overlay.popupShown;
+  }
+
   checkNetwork(): void {
     this.overlay.checkNetwork();
   }

@@ -105,6 +105,21 @@ export class Overlay {
     popupMask.hidden = true;
   }
 
+  /** Whether a pop-up is shown (its mask is marked active). */
+  get popupShown(): boolean {
+    return this.el.popupMask.classList.contains(ACTIVE);
+  }
+
+  /**
+   * A tap on the pop-up's mask closes the pop-up, so that a reader without a back button can
+   * always leave the connection-lost alert.
+   */
+  closeOnMaskTap(): void {
+    this.el.popupMask.addEventListener('click', (event) => {
+      if (event.target === this.el.popupMask && this.popupShown) this.closePopups();
+    });
+  }
+
   checkNetwork(): void {
     this.showPopup('alert', { title: 'Connection Lost !!', message: this.connectionLossMsg });
   }

@@ -71,8 +71,15 @@ function onDeviceReady(App: AppContext, hooks: StartHooks): void {
   hooks.started?.(App);
 }
 
-/** The hardware back button: the exit question on the home screen, one step back elsewhere. */
+/**
+ * The hardware back button: a shown pop-up is closed first, on every screen; else the exit
+ * question on the home screen, one step back elsewhere.
+ */
 export function backButtonHandler(App: AppContext): void {
+  if (App.controller.popupShown()) {
+    App.vent.emit('closePopups');
+    return;
+  }
   if (App.fragment() === 'homePage') {
     void App.platform.dialogs.confirm(EXIT_QUESTION).then((ok) => {
       if (ok) App.platform.device.exitApp();
@@ -102,6 +109,7 @@ function startApplication(App: AppContext): void {
   vent.on('beforeroute', () => controller.beforeRoute());
   vent.on('closePopups', () => controller.popupsClose());
   vent.on('checkNetworkStatus', () => controller.checkNetwork());
+  controller.closePopupOnMaskTap();
   router.start();
   // Measured in the next frame, so that the first screen is not laid out twice before it shows.
   const nextFrame = window.requestAnimationFrame?.bind(window) ?? ((step: () => void) => setTimeout(step, 0));

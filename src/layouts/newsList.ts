@@ -105,6 +105,11 @@ export class NewsListPage extends StoryListPage {
     return this.list;
   }
 
+  protected override fitListArea(): void {
+    super.fitListArea();
+    this.list?.areaReady();
+  }
+
   /** The strip and the scroller leave room for each other once it is shown. */
   protected override headerHeight(): number {
     const strip = this.$('.horoscope-tabs');

@@ -8,6 +8,8 @@ import type { DevicePlatform } from './device/definitions.ts';
 import { createWebDevice } from './device/web.ts';
 import type { DialogPlatform } from './dialogs/definitions.ts';
 import { createWebDialogs } from './dialogs/web.ts';
+import type { KeptListPlatform } from './keptLists/definitions.ts';
+import { createWebKeptLists } from './keptLists/web.ts';
 import type { ScrollerPlatform } from './scroller/definitions.ts';
 import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';
@@ -26,6 +28,8 @@ export interface Platform {
   device: DevicePlatform;
   dialogs: DialogPlatform;
   store: KeyValueStore;
+  /** Where list replies are kept across launches (not `store`: its quota is the saved stories'). */
+  keptLists: KeptListPlatform;
   share: SharePlatform;
   browser: BrowserPlatform;
   transport: Transport;
@@ -42,6 +46,7 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     device: createWebDevice(win),
     dialogs: createWebDialogs(win),
     store: createWebStore(win),
+    keptLists: createWebKeptLists(win),
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,

@@ -13,6 +13,7 @@ import { createCapacitorBrowser } from './browser/capacitor.ts';
 import { createCapacitorDevice } from './device/capacitor.ts';
 import { createCapacitorDialogs } from './dialogs/capacitor.ts';
 import { createWebPlatform, type Platform } from './index.ts';
+import { createCapacitorKeptLists } from './keptLists/capacitor.ts';
 import { createCapacitorShare } from './share/capacitor.ts';
 
 /**
@@ -29,6 +30,7 @@ export async function createNativePlatform(
     ...createWebPlatform(deployment, win),
     device: createCapacitorDevice({ app: App, device: Device }, win),
     dialogs: createCapacitorDialogs(Dialog),
+    keptLists: createCapacitorKeptLists(win),
     share: createCapacitorShare(Share),
     browser: createCapacitorBrowser(Browser),
     transport: createCapacitorTransport(CapacitorHttp),

@@ -16,5 +16,6 @@ export const TEMPLATE_PARTS: readonly string[] = Object.freeze([
   'livescore.html',
   'aboutUs.html',
   'setting.html',
+  'kept.html',
   'start.html',
 ]);

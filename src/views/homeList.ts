@@ -5,7 +5,8 @@ import { ListView } from '../core/listView.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { StoryRowView } from './storyRow.ts';
+import { ListKeeper } from './listKeeper.ts';
+import { rowKey, StoryRowView } from './storyRow.ts';
 
 /** The label whose rows show the preview line instead of the age. */
 export const PREVIEW_LABEL = 'Horoscope';
@@ -36,6 +37,7 @@ export class HomeListView extends ListView<StoryRecord> {
   /** Rows show the preview line instead of the age (the Horoscope section). */
   private readonly showPreview: boolean;
   private readonly guard: { live: boolean };
+  private readonly keeper: ListKeeper;
 
   constructor(
     private readonly App: AppContext,
@@ -52,7 +54,9 @@ export class HomeListView extends ListView<StoryRecord> {
     sessionVars.news_type_name = label;
     this.showPreview = label === PREVIEW_LABEL;
     list.url = App.settings.urls[key];
+    this.keeper = new ListKeeper(App, list, this.el, () => this.rows as StoryRowView[]);
     void list.fetch({ dataType: 'text' });
+    this.keeper.started();
     sessionVars.newsListCollection = list;
   }
 
@@ -61,16 +65,39 @@ export class HomeListView extends ListView<StoryRecord> {
   }
 
   protected override rowView(record: StoryRecord, index: number): StoryRowView {
-    return new StoryRowView(this.App, 'homeViewList', record, index, this.showPreview);
+    return new StoryRowView(this.App, 'homeViewList', record, index, this.showPreview, () =>
+      this.keeper.noteOpen(),
+    );
+  }
+
+  protected override recordKey(record: StoryRecord): string {
+    return rowKey(record);
+  }
+
+  protected override adoptRow(row: StoryRowView, record: StoryRecord, index: number): void {
+    row.adopt(record, index);
+  }
+
+  protected override beforeRowsDrawn(): void {
+    this.keeper.beforeDraw();
+  }
+
+  protected override onRowsDrawn(): void {
+    this.keeper.afterDraw();
   }
 
   protected override onRender(): void {
     super.onRender();
-    this.later(SCROLL_SETUP_MS, () => this.host.setupScrollAreas());
+    this.keeper.mount(this.container());
+    this.later(SCROLL_SETUP_MS, () => {
+      this.host.setupScrollAreas();
+      this.keeper.areaReady();
+    });
   }
 
   protected override onClose(): void {
     this.guard.live = false;
+    this.keeper.close();
     super.onClose();
   }
 }

@@ -45,6 +45,11 @@ export function openStory(App: AppContext, record: StoryRecord): void {
   App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
 }
 
+/** Equal for records that draw the same row: their JSON text, field order included. */
+export function rowKey(record: StoryRecord): string {
+  return JSON.stringify(record);
+}
+
 /** Shows the fallback picture when a picture fails or has no address; tried once. */
 export function useFallbackPicture(img: HTMLImageElement | null): void {
   if (!img) return;
@@ -61,6 +66,8 @@ export function useFallbackPicture(img: HTMLImageElement | null): void {
  * the story; horoscope lists show the preview instead of the age.
  */
 export class StoryRowView extends View {
+  private keyText: string | undefined;
+
   /**
    * @param template the list's row template (`homeViewList`, `newsListView` or
    *   `newsbookmarkListView`; all three hold the same parts)
@@ -68,15 +75,32 @@ export class StoryRowView extends View {
   constructor(
     private readonly App: AppContext,
     protected readonly template: string,
-    readonly record: StoryRecord,
-    readonly index: number,
+    public record: StoryRecord,
+    public index: number,
     private readonly showPreview: boolean,
+    /** Runs before the story opens (the list notes the reader's place). */
+    private readonly beforeOpen?: () => void,
   ) {
     super({ tagName: 'li', className: 'story-row' });
   }
 
+  /** The row's key (see `rowKey`). */
+  get key(): string {
+    this.keyText ??= rowKey(this.record);
+    return this.keyText;
+  }
+
+  /** A reply brought an equal record: the row now stands for it, at its new position. */
+  adopt(record: StoryRecord, index: number): void {
+    this.record = record;
+    this.index = index;
+    const age = this.$('.story-age');
+    if (age) age.textContent = rowData(record, Date.now()).age;
+  }
+
   /** Opens the story on the details screen. */
   protected showNewsDetails(): void {
+    this.beforeOpen?.();
     openStory(this.App, this.record);
   }
 

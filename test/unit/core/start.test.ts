@@ -62,21 +62,49 @@ describe('start-up', () => {
     expect(platform.device.exits).toBe(exits);
   });
 
-  it('goes one step back elsewhere, closing the connection-lost alert', async () => {
+  it.each([
+    { screen: 'Setting', secondPress: 'one step back' },
+    { screen: 'homePage', secondPress: 'the exit question' },
+  ])('closes a shown connection-lost alert first on $screen, then $secondPress', async ({ screen }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { App, platform } = bootApp();
     runStartScript(App);
     platform.device.documentReady();
-    App.routers.mainRouter?.navigate('Setting', { trigger: true });
+    App.routers.mainRouter?.navigate(screen, { trigger: true });
     App.vent.emit('checkNetworkStatus');
     vi.advanceTimersByTime(500);
     expect(document.querySelector('#popup .popup-alert')).not.toBeNull();
     const back = vi.spyOn(window.history, 'back');
     platform.device.pressBack();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
     expect(document.querySelector('#popup .popup-alert')).toBeNull();
     expect(document.getElementById('popupMask')?.hidden).toBe(true);
     expect(platform.dialogs.shown).toEqual([]);
+    platform.dialogs.answers.push(false);
+    platform.device.pressBack();
+    vi.useRealTimers();
+    await flush();
+    if (screen === 'homePage') {
+      expect(back).not.toHaveBeenCalled();
+      expect(platform.dialogs.shown).toEqual([{ kind: 'confirm', message: 'Are you sure , want to exit!' }]);
+    } else {
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(platform.dialogs.shown).toEqual([]);
+    }
+  });
+
+  it('closes the pop-up on a tap on its mask, and only on the mask itself', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { App, platform } = bootApp();
+    runStartScript(App);
+    platform.device.documentReady();
+    App.vent.emit('checkNetworkStatus');
+    vi.advanceTimersByTime(500);
+    document.querySelector<HTMLElement>('#popup .popup-message')?.click();
+    expect(document.querySelector('#popup .popup-alert')).not.toBeNull();
+    document.getElementById('popupMask')?.click();
+    expect(document.querySelector('#popup .popup-alert')).toBeNull();
+    expect(document.getElementById('popupMask')?.hidden).toBe(true);
     vi.useRealTimers();
   });
 

@@ -4,6 +4,7 @@ import { SCORE_FEED_PATH } from '../../../src/core/registry.ts';
 import { runStartScript } from '../../../src/core/start.ts';
 import type { HttpReply } from '../../../src/helper_libs/http.ts';
 import { HomePage, setupHomeTabStrip } from '../../../src/layouts/home.ts';
+import type { FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
 import { FakeTransport, feed, item, reply } from '../feeds/support.ts';
 import { bootApp, type TestPlatform } from '../support/app.ts';
 
@@ -48,6 +49,8 @@ export interface HomeOptions {
   label?: string;
   userAgent?: string;
   osVersion?: string;
+  /** Kept lists; by default the database refuses, as where there is no IndexedDB. */
+  keptLists?: FakeKeptLists;
 }
 
 export interface Home {
@@ -95,6 +98,7 @@ export async function bootHome(options: HomeOptions = {}): Promise<Home> {
     store: options.store ?? { veltra_tour: 'true' },
     userAgent: options.userAgent,
     osVersion: options.osVersion,
+    keptLists: options.keptLists,
   });
   if (options.label !== undefined) App.sessionVars.news_type_name = options.label;
   runStartScript(App, { setupHomeTabStrip });

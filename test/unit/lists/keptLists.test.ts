@@ -49,7 +49,12 @@ describe('kept lists', () => {
     },
   ])('stays within its budget by $name', async ({ budget, steps, left }) => {
     const { kept, fake } = store(budget);
-    const texts: Record<string, string> = { a: 'aaaaaaaaaa', b: 'bbbbbbbbbb', c: 'cccccccccc', d: 'dddddddddd' };
+    const texts: Record<string, string> = {
+      a: 'aaaaaaaaaa',
+      b: 'bbbbbbbbbb',
+      c: 'cccccccccc',
+      d: 'dddddddddd',
+    };
     texts.big = 'x'.repeat(15);
     texts.huge = 'y'.repeat(16);
     for (const step of steps) {

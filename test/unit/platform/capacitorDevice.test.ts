@@ -120,7 +120,7 @@ describe('the start script on the native device', () => {
     expect(App.settings.appPaused).toBe(false);
   });
 
-  it('starts an iPhone once the bridge reports the OS version, and the back button reaches the exit question', async () => {
+  it('starts an iPhone once the bridge reports the OS version, and the back button reaches the exit question once no pop-up is shown', async () => {
     const { App, app, device, dialogs } = bootNative(
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)',
     );
@@ -131,6 +131,12 @@ describe('the start script on the native device', () => {
     expect(App.routers.mainRouter).toBeDefined();
     expect(App.ios7()).toBe(true);
     expect(app.count('backButton')).toBe(1);
+    // The offline start shows the connection-lost alert; the first press closes it.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(App.controller.popupShown()).toBe(true);
+    app.emit('backButton');
+    expect(App.controller.popupShown()).toBe(false);
+    expect(dialogs.shown).toEqual([]);
     app.emit('backButton');
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs.shown).toEqual([{ kind: 'confirm', message: 'Are you sure , want to exit!' }]);

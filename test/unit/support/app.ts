@@ -12,6 +12,7 @@ import { createFakeBrowser, type FakeBrowser } from '../../../src/platform/brows
 import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/fake.ts';
 import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
+import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
 import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
@@ -24,6 +25,7 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   dialogs: FakeDialogs;
   store: MemoryStore;
+  keptLists: FakeKeptLists;
   share: FakeShare;
   browser: FakeBrowser;
   swipe: FakeSwipe;
@@ -40,6 +42,8 @@ export interface BootOptions {
   productionMode?: boolean;
   transport?: Transport;
   store?: Record<string, string>;
+  /** Kept lists on; by default the store refuses, as a browser without IndexedDB. */
+  keptLists?: FakeKeptLists;
 }
 
 let booted: AppContext | undefined;
@@ -79,6 +83,7 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     device: createFakeDevice({ userAgent: options.userAgent, osVersion: options.osVersion }),
     dialogs: createFakeDialogs(),
     store: createMemoryStore(options.store),
+    keptLists: options.keptLists ?? createFakeKeptLists({ refuse: true }),
     share: createFakeShare(),
     browser: createFakeBrowser(),
     transport: options.transport ?? offlineTransport,
