@@ -1,7 +1,8 @@
+import { guarded } from '../core/guarded.ts';
 import type { HttpReply } from '../helper_libs/http.ts';
 import type { KeptLists } from '../models/keptLists.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { guarded, type StoryList } from './storyList.ts';
+import type { StoryList } from './storyList.ts';
 
 /** How the rows on show stand, for the line above them. */
 export type KeptState =

@@ -69,8 +69,8 @@ export class StoryRowView extends View {
   private keyText: string | undefined;
 
   /**
-   * @param template the list's row template (`homeViewList`, `newsListView` or
-   *   `newsbookmarkListView`; all three hold the same parts)
+   * @param template the list's row template: `homeViewList`, `newsListView` or
+   *   `newsbookmarkListView`, three names of the one row template
    */
   constructor(
     private readonly App: AppContext,
