@@ -25,6 +25,7 @@ export class KeptFill {
   private keptAt: number | undefined;
   private offline = false;
   private closed = false;
+  private readonly filled: Array<() => void> = [];
   private readonly onSync = () => {
     this.generation += 1;
     this.keptAt = undefined;
@@ -44,6 +45,11 @@ export class KeptFill {
   ) {
     list.on('sync', this.onSync);
     list.on('error', this.onError);
+  }
+
+  /** Runs `handler` each time the list was filled from a kept copy. */
+  onFilled(handler: () => void): void {
+    this.filled.push(handler);
   }
 
   /** Whether the rows on show came from a kept copy. */
@@ -73,6 +79,7 @@ export class KeptFill {
       }
       list.reset(records);
       this.keptAt = copy.savedAt;
+      for (const handler of this.filled) guarded('Kept list handler', handler);
       this.report();
     });
   }

@@ -147,12 +147,15 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
     this.lead.show(undefined);
     const leadBefore = App.sessionVars.home_first_news;
     const view = new HomeListView(App, this);
-    view.list.on('sync', () => {
+    const showLead = () => {
       if (view.isClosed) return;
       // Only a lead story this list's own reply brought counts; an empty reply leaves none.
       const lead = App.sessionVars.home_first_news;
       this.lead.show(view.fallback && lead !== leadBefore ? lead : undefined);
-    });
+    };
+    view.list.on('sync', showLead);
+    // The kept copy brings its own lead story, so the rows do not move down when the reply comes.
+    view.onKeptRows(showLead);
     region.show(view);
     this.scrollers[0]?.scrollToTop();
   }

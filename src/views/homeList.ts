@@ -60,6 +60,11 @@ export class HomeListView extends ListView<StoryRecord> {
     sessionVars.newsListCollection = list;
   }
 
+  /** Runs `handler` each time the rows were filled from the kept copy of the feed. */
+  onKeptRows(handler: () => void): void {
+    this.keeper.onKeptRows(handler);
+  }
+
   protected override container(): HTMLElement {
     return this.$('.home-story-list') ?? this.el;
   }

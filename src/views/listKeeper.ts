@@ -37,6 +37,11 @@ export class ListKeeper {
     this.fill.started();
   }
 
+  /** Runs `handler` each time the list was filled from a kept copy. */
+  onKeptRows(handler: () => void): void {
+    this.fill.onFilled(handler);
+  }
+
   /** Puts the status line above the rows' container. */
   mount(container: HTMLElement): void {
     if (container !== this.el) container.before(this.line.el);
