@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { runKeptBench } from './kept.ts';
 import { runListBench } from './list.ts';
 import { runMemoryBench } from './memory.ts';
 import { runSizeBench } from './size.ts';
@@ -112,6 +113,7 @@ try {
     return result.sections;
   });
   await step('500-row list', () => runListBench(live.browser, live.server));
+  await step('kept lists', () => runKeptBench(live.browser, live.server));
   await step('memory', () => runMemoryBench(live.browser, live.server));
 } catch (error) {
   sections.push(failedSection('browser benchmarks', error));

@@ -117,7 +117,7 @@ export interface BenchServer {
   /** Folder of feeds served instead of the generated ones, laid out by their paths. */
   feedsDir: string;
   server: SampleServer;
-  fault(body: { path: string; kind: string; times?: number }): Promise<void>;
+  fault(body: { path: string; kind: string; times?: number; ms?: number }): Promise<void>;
   close(): Promise<void>;
 }
 
