@@ -16,9 +16,10 @@ import {
   ratioRow,
   round,
   type Section,
+  within,
 } from './support.ts';
 
-const RUNS = 7;
+const RUNS = Number(process.env.KEPT_RUNS ?? 7);
 const WARMUP = 1;
 const TARGET = 0.5;
 const FEED_MS = 400;
@@ -30,31 +31,31 @@ const SCROLLED_PX = 1_500;
 
 const REFUSE_INDEXEDDB = `IDBFactory.prototype.open = () => { throw new DOMException('refused', 'SecurityError'); };`;
 
-/** Waits until the home feed's reply has been kept in the page's IndexedDB. */
+/** Whether the home feed's reply has been kept in the page's IndexedDB. */
+function homeKept(page: Page): Promise<boolean> {
+  return page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('norvela-kept-lists');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('meta')) { db.close(); resolve(false); return; }
+      const keys = db.transaction('meta').objectStore('meta').getAllKeys();
+      keys.onsuccess = () => {
+        db.close();
+        resolve(keys.result.some((key) => new URL(key).pathname === ${JSON.stringify(HOME_FEED)}));
+      };
+      keys.onerror = () => resolve(false);
+    };
+  })`) as Promise<boolean>;
+}
+
+/** Waits until the home feed's reply has been kept. */
 async function keptHome(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (path) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('norvela-kept-lists');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const keys = db.transaction('meta').objectStore('meta').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve((keys.result as string[]).some((key) => new URL(key).pathname === path));
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    HOME_FEED,
-    { polling: 100, timeout: 20_000 },
-  );
+  const until = Date.now() + 20_000;
+  while (!(await homeKept(page))) {
+    if (Date.now() > until) throw new Error('the home reply was not kept within 20 s');
+    await page.waitForTimeout(50);
+  }
 }
 
 type Who = 'app' | 'floor';
@@ -91,34 +92,47 @@ async function repeatLaunch(browser: Browser, url: string, app: boolean): Promis
   }
 }
 
+/** Where the reader is: the first row in view, by its title, and its top below the area's top. */
+interface Place {
+  title: string;
+  offset: number;
+}
+
+const PLACE_OF_FIRST_ROW = `(() => {
+  const area = document.querySelector('.home-list-area');
+  const top = area.getBoundingClientRect().top;
+  const row = [...document.querySelectorAll('.home-story-list .story-row')]
+    .find((candidate) => candidate.getBoundingClientRect().bottom > top + 0.5);
+  return { title: row.querySelector('.story-title').textContent, offset: row.getBoundingClientRect().top - top };
+})()`;
+
 /**
- * In the page, before the tap: resolves with the time from the tap's first pointer event to the
- * first animation frame in which the home list shows rows at the scroll distance `at`.
+ * In the page, before the tap (as text: page code must not depend on the helpers a TypeScript
+ * loader adds to functions): `__placeProbe` resolves with the time from the tap's first pointer
+ * event to the first animation frame in which the home list shows rows, with the row of `place`
+ * where it was when one is given.
  */
-function watchForPlace(page: Page, at: number): Promise<void> {
-  return page.evaluate((target) => {
-    let input: number | null = null;
-    const onInput = (event: Event) => {
-      input ??= event.timeStamp;
+function watchForPlace(page: Page, place: Place | null): Promise<void> {
+  return page.evaluate(`(() => {
+    const place = ${JSON.stringify(place)};
+    let input = null;
+    addEventListener('pointerdown', (event) => { if (input === null) input = event.timeStamp; }, { capture: true, passive: true });
+    const atPlace = () => {
+      const area = document.querySelector('.home-list-area');
+      const rows = [...document.querySelectorAll('.page-home .home-story-list .story-row')];
+      if (!area || rows.length === 0) return false;
+      if (place === null) return true;
+      const row = rows.find((candidate) => candidate.querySelector('.story-title').textContent === place.title);
+      return Boolean(row) && Math.abs(row.getBoundingClientRect().top - area.getBoundingClientRect().top - place.offset) < 2;
     };
-    addEventListener('pointerdown', onInput, { capture: true, passive: true });
-    Reflect.set(
-      window,
-      '__placeProbe',
-      new Promise<number>((resolve) => {
-        const tick = (frame: number) => {
-          const area = document.querySelector('.home-list-area');
-          const shown =
-            document.querySelector('.page-home .home-story-list .story-row') !== null &&
-            area !== null &&
-            (target === 0 || (area.classList.contains('touch-scroller') && Math.abs(area.scrollTop - target) < 2));
-          if (input !== null && shown) resolve(frame - input);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    );
-  }, at);
+    window.__placeProbe = new Promise((resolve) => {
+      const tick = (frame) => {
+        if (input !== null && atPlace()) resolve(frame - input);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  })()`);
 }
 
 /** Opens a story from far down the home list, then taps Back: tap to rows painted (at the place). */
@@ -131,16 +145,20 @@ async function backRun(browser: Browser, server: BenchServer, keep: boolean): Pr
     await awaitPaint(page);
     if (keep) await keptHome(page);
     await page.waitForTimeout(SETTLE_MS);
-    const scrolled = await page.locator('.home-list-area').evaluate((el, px) => {
+    await page.locator('.home-list-area').evaluate((el, px) => {
       el.scrollTop = px;
-      return el.scrollTop;
     }, SCROLLED_PX);
+    const place = (await page.evaluate(PLACE_OF_FIRST_ROW)) as Place;
     await page.touchscreen.tap(195, 450);
     await page.locator('.details-view .details-title').waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    await watchForPlace(page, keep ? scrolled : 0);
+    await watchForPlace(page, keep ? place : null);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    const took = await page.evaluate(() => Reflect.get(window, '__placeProbe') as Promise<number>);
+    const took = await within(
+      10_000,
+      'rows at the place after Back',
+      page.evaluate('window.__placeProbe') as Promise<number>,
+    );
     checked(phone);
     return took;
   } finally {
@@ -151,7 +169,11 @@ async function backRun(browser: Browser, server: BenchServer, keep: boolean): Pr
 export async function runKeptBench(browser: Browser, server: BenchServer): Promise<Section[]> {
   await server.fault({ path: HOME_FEED, kind: 'delay', ms: FEED_MS });
   try {
-    const floor = floorUrl(server, 'home.html', { feed: HOME_FEED, tab: 'Cricket', tabFeed: FEED_PATHS.Cricket });
+    const floor = floorUrl(server, 'home.html', {
+      feed: HOME_FEED,
+      tab: 'Cricket',
+      tabFeed: FEED_PATHS.Cricket,
+    });
     const launch = await alternate((who) =>
       who === 'app' ? repeatLaunch(browser, server.url, true) : repeatLaunch(browser, floor, false),
     );
@@ -190,7 +212,7 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
             `floor runs ${launch.floor.map((v) => round(v, 0)).join(', ')}.`,
           `Back: the home list is scrolled ${SCROLLED_PX} px down, the row under the finger opens its story, and ` +
             'Back is tapped; from its first pointer event to the first animation frame in which the home list ' +
-            'shows rows at the scroll distance it had. Floor: the same steps with IndexedDB refused, so nothing is ' +
+            'shows the row that was first in view at the same height it had. Floor: the same steps with IndexedDB refused, so nothing is ' +
             'kept and the list loads afresh from the slow feed (measured to its first rows, at the top). App runs ' +
             `${back.app.map((v) => round(v, 0)).join(', ')}; fresh-load runs ${back.floor.map((v) => round(v, 0)).join(', ')}.`,
         ],
