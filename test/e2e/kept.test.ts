@@ -269,21 +269,43 @@ describe('a repeat launch', () => {
   });
 });
 
+const LISTS = {
+  home: { label: undefined, area: '.home-list-area', rows: homeRows, path: PATHS.lead },
+  section: { label: 'Kanpur', area: '.page-newsList .page-content', rows: sectionRows, path: PATHS.kanpur },
+} as const;
+
 describe("the reader's place", () => {
-  it.each([{ back: 'the Back control' }, { back: 'the hardware button' }, { back: "the browser's Back" }])(
-    'is found again at once on going back by $back, and held when the reply comes',
-    async ({ back }) => {
+  it.each([
+    { list: 'home', back: 'the Back control' },
+    { list: 'home', back: 'the hardware button' },
+    { list: 'home', back: "the browser's Back" },
+    { list: 'section', back: 'the Back control' },
+  ] as const)(
+    'in the $list list is found again at once on going back by $back, and held when the reply comes',
+    async ({ list, back }) => {
+      const at = LISTS[list];
       const app = await t.open({ waitForRows: true });
       const { page } = app;
-      await keptAll(page, PATHS.lead);
-      const area = page.locator('.home-list-area');
+      if (at.label) {
+        await page.evaluate((label) => {
+          window.App.sessionVars.news_type_name = label;
+          window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+        }, at.label);
+        await page.locator(at.rows).first().waitFor();
+        await page.waitForFunction(
+          (css) => document.querySelector(css)?.classList.contains('touch-scroller'),
+          at.area,
+        );
+      }
+      await keptAll(page, at.path);
+      const area = page.locator(at.area);
       await area.evaluate((el) => {
         el.scrollTop = 1_500;
       });
       const place = () =>
         area.evaluate((el) => {
           const top = el.getBoundingClientRect().top;
-          const row = [...el.querySelectorAll('.home-story-list .story-row')].find(
+          const row = [...el.querySelectorAll('.story-row')].find(
             (candidate) => candidate.getBoundingClientRect().bottom > top + 0.5,
           );
           return {
@@ -297,16 +319,16 @@ describe("the reader's place", () => {
       // A tap where a row is, as a reader's, so that nothing scrolls it into view first.
       await page.touchscreen.tap(195, 450);
       await page.locator('.details-view .details-title').waitFor();
-      // The kept copy lacks the top story the reply then brings, so the reply adds a row above.
-      await keptWithoutFirstRow(page, PATHS.lead);
+      // The kept copy lacks a story above the place that the reply then brings back.
+      await keptWithoutFirstRow(page, at.path);
       const rowsBefore = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
-      await fault(t.session, { path: PATHS.lead, kind: 'delay', ms: 2_000, times: 1 });
+      await fault(t.session, { path: at.path, kind: 'delay', ms: 2_000, times: 1 });
       await screenSettled(page);
       if (back === 'the Back control') await page.getByRole('button', { name: 'Back', exact: true }).tap();
       else if (back === 'the hardware button')
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       else await page.goBack();
-      await page.locator(homeRows).first().waitFor();
+      await page.locator(at.rows).first().waitFor();
       // Before the reply: from the kept copy, at the place.
       await expect.poll(place).toEqual(was);
       const shown = await page.evaluate(() => ({
