@@ -13,8 +13,8 @@ import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SideMenu } from '../platform/sideMenu/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import type { TabStrip } from '../platform/tabStrip/definitions.ts';
+import { useFallbackPicture } from '../views/fallbackPicture.ts';
 import { type HomeListHost, HomeListView } from '../views/homeList.ts';
-import { useFallbackPicture } from '../views/storyRow.ts';
 import type { HasTabStrip } from './header.ts';
 
 /** Stored once the first-run tour has been offered; only its presence counts. */
