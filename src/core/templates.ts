@@ -1,4 +1,4 @@
-import { readPath, type XmlValue } from '../models/storyRecord.ts';
+import { readPath, type XmlValue } from './record.ts';
 import { safeUrl, sanitizeToFragment } from './sanitize.ts';
 
 /**
