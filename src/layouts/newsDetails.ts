@@ -1,7 +1,8 @@
 import '../styles/details.css';
 import type { AppContext } from '../core/app.ts';
+import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
-import { Page } from '../core/page.ts';
+import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
@@ -15,20 +16,20 @@ export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or
  * and the handlers of the Back control and the bottom bar. Paging swaps the story view and
  * leaves the page and the route as they are, so Back returns to the opening list in one step.
  */
-export class NewsDetailsPage extends Page implements StoryHost {
+export class NewsDetailsPage extends AppPage implements StoryHost {
   protected readonly template = 'newsDetailsLayout';
 
-  constructor(private readonly App: AppContext) {
-    super({ className: 'page page-details' });
+  constructor(App: AppContext) {
+    super(App, { className: 'page page-details' });
   }
 
   protected override regionSelectors() {
     return { content: '.details-content' };
   }
 
-  protected override events() {
+  protected override events(): EventTable {
     return [
-      ['click', '.back-button', () => this.goBack()],
+      ...super.events(),
       ['click', '.details-prev', (event: Event) => this.showPrevNews(event)],
       ['click', '.details-next', (event: Event) => this.showNextNews(event)],
       ['click', '.details-save', (event: Event) => this.saveNews(event)],
@@ -44,7 +45,6 @@ export class NewsDetailsPage extends Page implements StoryHost {
 
   override init(): void {
     logger.trace('newsDetails LAYOUT INIT');
-    if (this.App.ios7()) this.el.classList.add('ios7');
     if (!this.App.sessionVars.newsDescription) {
       // Reached without a selected story (a reload, say): go home, in place of this entry.
       // Later, so that the page load under way finishes first.
@@ -124,10 +124,6 @@ export class NewsDetailsPage extends Page implements StoryHost {
       },
       () => controller.hideLoading(),
     );
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
   }
 
   override onCloseLayout(): void {

@@ -51,8 +51,8 @@ export function openStory(App: AppContext, record: StoryRecord): void {
  */
 export class StoryRowView extends View {
   /**
-   * @param template the list's row template (`homeViewList`, `newsListView` or
-   *   `newsbookmarkListView`; all three hold the same parts)
+   * @param template the list's row template: `homeViewList`, `newsListView` or
+   *   `newsbookmarkListView`, three names of the one row template
    */
   constructor(
     private readonly App: AppContext,
