@@ -295,4 +295,31 @@ describe('display ads in a phone', () => {
     expect(await page.locator('#ad-slot-detail').evaluate((el) => el.childElementCount)).toBe(0);
     expect((await requests(t.session)).filter((r) => r.path.startsWith('/stand-in/ads/'))).toEqual([]);
   });
+
+  it('shows no broken picture in a slot whose banner cannot load, on the home screen and a story', async () => {
+    const app = await t.open();
+    const { page, context } = app;
+    await context.route('**/stand-in/ads/banner.svg*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.locator('.story-row').first().waitFor();
+    const shownPictures = (slot: string) =>
+      page.evaluate(
+        (id) =>
+          [...document.querySelectorAll(`#${id} img`)].filter((img) => img.getBoundingClientRect().height > 0)
+            .length,
+        slot,
+      );
+    // The banner was asked for and failed; only then is there something to check.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#ad-slot-listing img')?.complete,
+    );
+    expect(await shownPictures('ad-slot-listing')).toBe(0);
+    await screenSettled(page);
+    await page.locator('.story-row .story-link').first().click();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#ad-slot-detail img')?.complete,
+    );
+    expect(await shownPictures('ad-slot-detail')).toBe(0);
+    await app.screenshot('details-ad-unreachable');
+  });
 });

@@ -101,20 +101,21 @@ describe('loading overlay and pop-ups', () => {
   it.each([
     { name: 'after', closeAt: 600 },
     { name: 'before', closeAt: 100 },
-  ])('closing a pop-up while the overlay is still shown keeps the screen frozen ($name the freeze step)', ({
-    closeAt,
-  }) => {
-    overlay.showLoading();
-    overlay.showPopup('alert');
-    vi.advanceTimersByTime(closeAt);
-    overlay.popupsClose();
-    vi.advanceTimersByTime(1500);
-    expect(frozen()).toBe(true);
-    expect(headerTouchable()).toBe(false);
-    overlay.hideLoading();
-    vi.advanceTimersByTime(500);
-    expect(frozen()).toBe(false);
-  });
+  ])(
+    'closing a pop-up while the overlay is still shown keeps the screen frozen ($name the freeze step)',
+    ({ closeAt }) => {
+      overlay.showLoading();
+      overlay.showPopup('alert');
+      vi.advanceTimersByTime(closeAt);
+      overlay.popupsClose();
+      vi.advanceTimersByTime(1500);
+      expect(frozen()).toBe(true);
+      expect(headerTouchable()).toBe(false);
+      overlay.hideLoading();
+      vi.advanceTimersByTime(500);
+      expect(frozen()).toBe(false);
+    },
+  );
 
   it('closing pop-ups with only the overlay shown keeps the screen frozen', () => {
     overlay.showLoading();

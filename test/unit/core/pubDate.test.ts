@@ -42,15 +42,12 @@ describe('parsePubDate', () => {
     expect(parsePubDate(input)).toBe(expected);
   });
 
-  it.each([
-    '',
-    undefined,
-    'Tue, 22 Foo 2026 10:31:48 GMT',
-    'Tue, 22 Dec 2026 10:31:48 XYZ',
-    'not a date',
-  ])('%s is not a date', (input) => {
-    expect(parsePubDate(input)).toBeNaN();
-  });
+  it.each(['', undefined, 'Tue, 22 Foo 2026 10:31:48 GMT', 'Tue, 22 Dec 2026 10:31:48 XYZ', 'not a date'])(
+    '%s is not a date',
+    (input) => {
+      expect(parsePubDate(input)).toBeNaN();
+    },
+  );
 
   it('a story stamped in local time a minute ago is a minute old, not hours in the future', () => {
     const now = utc(10, 32, 48);
