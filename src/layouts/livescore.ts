@@ -1,9 +1,11 @@
 import '../styles/pages.css';
 import type { AppContext } from '../core/app.ts';
+import { statusBarHeight } from '../core/ios7.ts';
 import { Page } from '../core/page.ts';
 import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/registry.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import type { SessionVars } from '../core/session.ts';
+import { screenHeightOf } from '../core/settings.ts';
 
 /** How long the overlay covers the web-page screen, whether or not the frame has loaded. */
 export const WEB_PAGE_OVERLAY_MS = 8000;
@@ -59,11 +61,18 @@ export class LivescorePage extends Page {
   override init(): void {
     const { App } = this;
     App.controller.showLoading();
-    this.el.classList.toggle('ios7', App.ios7());
+    const ios7 = App.ios7();
+    this.el.classList.toggle('ios7', ios7);
     const choice = webPageFor(App.sessionVars.flag, App);
     const title = this.$('.webpage-title');
     if (title) title.textContent = choice.title;
-    this.$('.webpage-content')?.replaceChildren(this.frame(choice));
+    const content = this.$('.webpage-content');
+    if (content) {
+      // The whole screen below the header, so that the frame's share is of what the phone has.
+      const bar = this.$('.bar')?.offsetHeight ?? 0;
+      content.style.height = `${Math.max(0, screenHeightOf(App.settings) - bar - statusBarHeight(ios7))}px`;
+      content.replaceChildren(this.frame(choice));
+    }
     // Not tied to the page: the overlay goes even if the reader leaves before then.
     setTimeout(() => App.controller.hideLoading(), WEB_PAGE_OVERLAY_MS);
   }

@@ -229,10 +229,13 @@ describe('web-page screen and About Us in a phone', () => {
     const sizes = await frame.evaluate((el) => ({
       frame: el.getBoundingClientRect().height,
       area: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+      areaBottom: (el.parentElement as HTMLElement).getBoundingClientRect().bottom,
       width: el.getBoundingClientRect().width,
       border: getComputedStyle(el).borderTopWidth,
     }));
-    expect(sizes).toEqual({ frame: 700 * share, area: 700, width: 390, border: '0px' });
+    // The content area is the 844 px screen below the 56 px header; the frame takes its share.
+    expect({ ...sizes, frame: undefined }).toEqual({ area: 788, areaBottom: 844, width: 390, border: '0px' });
+    expect(Math.abs(sizes.frame - 788 * share)).toBeLessThan(2);
     const inner = page.frameLocator('.webpage-frame').locator('body');
     await inner.waitFor();
     expect((await inner.textContent())?.trim().length).toBeGreaterThan(0);
