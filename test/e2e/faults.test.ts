@@ -113,15 +113,18 @@ function popup(page: Page) {
   });
 }
 
+/** The connection-lost message word for word, with its single ellipsis character. */
+const CONNECTION_LOSS_MSG =
+  'Looks like we lost connectivity\u2026 Please check your connection and try again.';
+
 async function expectConnectionLost(page: Page): Promise<void> {
-  const message = await page.evaluate(() => window.App.settings.messages.connectionLossMsg);
   // The alert view is built 500 ms after the mask goes up.
   await page.locator('#popup .popup-box').waitFor();
   expect(await popup(page)).toEqual({
     maskShown: true,
     mask: 'rgba(0, 0, 0, 0.6)',
     title: 'Connection Lost !!',
-    message,
+    message: CONNECTION_LOSS_MSG,
     buttons: ['RETRY'],
   });
 }
@@ -259,6 +262,13 @@ describe.each(LISTS)('$name', (list) => {
     } else {
       // A failed request leaves the list as it was: empty on a new screen, Daily on the switch.
       expect(shown).toEqual(before);
+    }
+    // A section list left without rows says so in a quiet line, unless the lost connection's alert does.
+    if (list.rows === sectionRows) {
+      const note = page.locator('.page-newsList .list-note');
+      const quiet = shown.length === 0 && !('lost' in f);
+      expect(await note.isVisible()).toBe(quiet);
+      if (quiet) expect((await note.textContent())?.trim()).toBe('No stories to show right now');
     }
     if (list.path === PATHS.weekly) {
       expect(await page.locator('.page-newsList .horoscope-tabs').isVisible()).toBe(true);
