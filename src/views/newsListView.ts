@@ -1,4 +1,5 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
+import { type ScreenOverlay, screenOverlay } from '../collections/screenOverlay.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
@@ -32,6 +33,7 @@ export class NewsListView extends ListView<StoryRecord> {
   protected readonly template = 'newsListRowsView';
   declare readonly collection: NewsListCollection;
   private readonly horoscope: boolean;
+  private readonly overlay: ScreenOverlay;
   private readonly note = new ListNoteView(NO_STORIES_NOTE);
   private readonly loaded = () => this.showNote(true);
   // A lost connection has its own alert; every other failure that leaves no rows gets the line.
@@ -41,7 +43,10 @@ export class NewsListView extends ListView<StoryRecord> {
     private readonly App: AppContext,
     private readonly options: NewsListViewOptions,
   ) {
-    super(new NewsListCollection(App.feedDeps()), { className: 'story-list-view' });
+    const deps = App.feedDeps();
+    const overlay = screenOverlay(deps.overlay);
+    super(new NewsListCollection({ ...deps, overlay }), { className: 'story-list-view' });
+    this.overlay = overlay;
     this.horoscope = isHoroscopeTab(options.label);
     App.sessionVars.newsListCollection = this.collection;
     this.collection.on('sync', this.loaded);
@@ -77,6 +82,7 @@ export class NewsListView extends ListView<StoryRecord> {
     this.collection.off('sync', this.loaded);
     this.collection.off('error', this.failed);
     this.note.close();
+    this.overlay.release();
     super.onClose();
   }
 

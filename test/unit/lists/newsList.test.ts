@@ -374,3 +374,34 @@ describe('section list: the quiet line when there are no stories', () => {
     expect(noteShown()).toBe(false);
   });
 });
+
+describe('section list: its overlay ends with the screen', () => {
+  const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
+
+  it('goes when the screen closes with its request still running, and the late reply changes nothing', async () => {
+    const server = feedServer();
+    server.holdReplies();
+    const booted = bootApp({ transport: server.transport });
+    App = booted.App;
+    App.sessionVars.news_type_name = 'Kanpur';
+    window.history.replaceState(null, '', '/#newsList');
+    runStartScript(App);
+    booted.platform.device.documentReady();
+    await settle();
+    expect(overlayShown()).toBe(true);
+    App.sessionVars.newsDescription = {
+      model: { title: { __cdata: 'A story' } },
+      noOfNews: 1,
+      currentNewsIndex: 0,
+    };
+    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+    expect(document.body.id).toBe('newsDetails_Body');
+    expect(overlayShown()).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect((document.getElementById('body') as HTMLElement).style.pointerEvents).toBe('');
+    server.release();
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(document.querySelectorAll('.story-row')).toHaveLength(0);
+  });
+});
