@@ -136,13 +136,14 @@ async function expectNoPopup(page: Page): Promise<void> {
 
 /** The body area takes touches again: its freeze is undone and a real tap on a row opens the story. */
 async function expectTouchesBack(page: Page, rows: string): Promise<void> {
-  await page.waitForTimeout(600);
-  expect(
-    await page.evaluate(() => {
-      const body = document.getElementById('body') as HTMLElement;
-      return { pointer: body.style.pointerEvents, overflow: body.style.overflow };
-    }),
-  ).toEqual({ pointer: '', overflow: '' });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const body = document.getElementById('body') as HTMLElement;
+        return { pointer: body.style.pointerEvents, overflow: body.style.overflow };
+      }),
+    )
+    .toEqual({ pointer: '', overflow: '' });
   await page.locator(`${rows} .story-link`).first().tap();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
 }
