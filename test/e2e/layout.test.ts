@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
 import { type LayoutScope, layoutProblems } from './support/layout.ts';
+import { withLongStories } from './support/longStories.ts';
 
 const t = useAppSession();
 
@@ -97,10 +98,31 @@ async function webPageShown(app: AppPage): Promise<void> {
   await screenSettled(app.page);
 }
 
-async function storyEnd(app: AppPage): Promise<void> {
-  await app.page.locator('.details-story').evaluate((area) => {
-    area.scrollTop = area.scrollHeight;
+/**
+ * Pages on to the first story of the list that is longer than the story area, and scrolls it to its
+ * end; returns whether one was found (a list of short stories has no end apart from its top).
+ */
+async function storyEnd(app: AppPage): Promise<boolean> {
+  const { page } = app;
+  const area = page.locator('.details-story');
+  const long = () => area.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+  for (let step = 0; step < 12 && !(await long()); step += 1) {
+    const next = page.getByRole('button', { name: 'Next story' });
+    if (await next.isDisabled()) break;
+    const position = await page.locator('.details-position').textContent();
+    await next.tap();
+    await page.waitForFunction(
+      (before) => document.querySelector('.details-position')?.textContent !== before,
+      position,
+    );
+    await page.locator('.details-story.touch-scroller').waitFor({ state: 'attached' });
+    await screenSettled(page);
+  }
+  const found = await long();
+  await area.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
   });
+  return found;
 }
 
 interface State {
@@ -179,10 +201,10 @@ const STATES: State[] = [
     {
       name: `a plain story at its ${at}`,
       reach: async (app: AppPage) => {
-        await listReady(app, HOME_ROWS);
-        await go(app, 'newsList', 'Kanpur');
-        await openStory(app, LIST_ROWS);
-        if (at === 'end') await storyEnd(app);
+        // A story longer than the screen shows whether its end stays clear of the bottom bars.
+        if (at === 'end') await withLongStories(app.page);
+        await openStory(app, HOME_ROWS);
+        if (at === 'end') expect(await storyEnd(app)).toBe(true);
       },
     },
     {
