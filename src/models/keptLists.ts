@@ -76,10 +76,10 @@ export class KeptLists {
 
   /** The kept copy of a feed, or undefined; an entry that cannot be read is dropped and reported. */
   async read(url: string): Promise<KeptCopy | undefined> {
-    const waiting = this.pending.get(url);
-    if (waiting) return waiting;
     const db = await this.db;
     if (!db) return undefined;
+    const waiting = this.pending.get(url);
+    if (waiting) return waiting;
     let stored: unknown;
     try {
       stored = await db.read(url);

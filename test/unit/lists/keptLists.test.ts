@@ -115,6 +115,16 @@ describe('kept lists', () => {
     expect(fake.writes).toBe(0);
   });
 
+  it('shows nothing kept while the database was still opening once it then refuses', async () => {
+    let refuse: (db: undefined) => void = () => {};
+    const kept = new KeptLists({ open: () => new Promise((resolve) => (refuse = resolve)) });
+    kept.keep('http://f/a.xml', '<rss/>');
+    const read = kept.read('http://f/a.xml');
+    refuse(undefined);
+    expect(await read).toBeUndefined();
+    expect(kept.enabled).toBe(false);
+  });
+
   it('traces a database that fails while open and goes on', async () => {
     const failing: KeptListDatabase = {
       read: () => Promise.reject(new Error('read failed')),
