@@ -7,8 +7,9 @@ import { SCORE_FEED_PATH } from '../core/registry.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import { screenHeightOf } from '../core/settings.ts';
 import { setMarkup } from '../core/templates.ts';
+import { readScore, type TickerState } from '../models/scoreFeed.ts';
 import { shareAppMessage } from '../models/shareMessages.ts';
-import { readText, type StoryRecord } from '../models/storyRecord.ts';
+import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SideMenu } from '../platform/sideMenu/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
@@ -25,26 +26,6 @@ export const MENU_SETUP_MS = 500;
 /** Heights (px) of the home header bar and the tab strip, above the list's scroll area. */
 export const HOME_BAR_HEIGHT = 56;
 export const TAB_STRIP_HEIGHT = 39;
-
-/** What the score feed's first story asks of the ticker. */
-export type TickerState = { show: true; match: string | null } | { show: false };
-
-/**
- * Reads the score feed: undefined when it is not an XML document or has no `story`. Only the
- * first story counts; its `status`, when present, alone decides ("true" shows the bare ticker),
- * else `enable` "yes" shows it with the two team names.
- */
-export function readScore(text: string): TickerState | undefined {
-  const doc = new DOMParser().parseFromString(text, 'application/xml');
-  if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
-  const story = doc.getElementsByTagName('story')[0];
-  if (!story) return undefined;
-  const status = story.getAttribute('status');
-  if (status !== null) return status === 'true' ? { show: true, match: null } : { show: false };
-  if (story.getAttribute('enable') !== 'yes') return { show: false };
-  const team = (name: string) => (story.getElementsByTagName(name)[0]?.textContent ?? '').trim();
-  return { show: true, match: `${team('team1_name_hn')}  vs ${team('team2_name_hn')}` };
-}
 
 /**
  * The home screen: header bar with menu, logo, refresh and search; the live-score ticker; the
@@ -232,7 +213,7 @@ export class HomePage extends Page implements HasTabStrip, HomeListHost {
     picture.src = safeUrl(readText(lead, 'content._url') ?? '');
     useFallbackPicture(picture);
     frame.replaceChildren(picture);
-    const text = readText(lead, 'title.__cdata') ?? '';
+    const text = readTextOrCdata(lead, 'title') ?? '';
     setMarkup(title, text);
     title.lang = langOf(text);
     block.hidden = false;

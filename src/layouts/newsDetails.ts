@@ -102,7 +102,7 @@ export class NewsDetailsPage extends Page implements StoryPager {
     controller.showLoading();
     event?.preventDefault();
     const model = this.App.sessionVars.newsDescription?.model;
-    const title = model ? (readText(model, 'title.__cdata') ?? '') : '';
+    const title = model ? (readTextOrCdata(model, 'title') ?? '') : '';
     const link = model ? (readTextOrCdata(model, 'link') ?? '') : '';
     platform.share.canShare().then(
       (available) => {

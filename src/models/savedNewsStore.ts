@@ -9,15 +9,19 @@ function isRecord(value: unknown): value is StoryRecord {
 }
 
 /**
- * The identity of a story: the text of `title.__cdata`; stories without one all count as one
- * story. Read directly rather than by dotted path, since every `add` and `isSaved` reads it for
- * each saved story.
+ * The identity of a story: its title text (the CDATA part of `title`, or its text when it has
+ * none); stories without one all count as one story. Read directly rather than by dotted path,
+ * since every `add` and `isSaved` reads it for each saved story.
  */
 function titleOf(record: StoryRecord): string | undefined {
   const title = Object.hasOwn(record, 'title') ? record.title : undefined;
-  if (!isRecord(title) || !Object.hasOwn(title, '__cdata')) return undefined;
-  const text = title.__cdata;
-  return typeof text === 'string' ? text : undefined;
+  if (typeof title === 'string') return title;
+  if (!isRecord(title)) return undefined;
+  for (const part of ['__cdata', '__text']) {
+    const text = Object.hasOwn(title, part) ? title[part] : undefined;
+    if (typeof text === 'string') return text;
+  }
+  return undefined;
 }
 
 export type AddResult = 'added' | 'already-saved' | 'failed';

@@ -92,9 +92,9 @@ export function galleryImages(
   story: StoryRecord,
   index: number,
 ): GalleryImage[] {
-  const title = readText(story, 'title.__cdata');
+  const title = readTextOrCdata(story, 'title');
   const items = readList(channel, 'item').filter(isRecord);
-  const sameStory = (item: XmlRecord) => readText(item, 'title.__cdata') === title;
+  const sameStory = (item: XmlRecord) => readTextOrCdata(item, 'title') === title;
   const atIndex = items[index];
   const entry = (atIndex && sameStory(atIndex) ? atIndex : items.find(sameStory)) ?? story;
   return readList(entry, 'images.image')
@@ -190,7 +190,7 @@ export class NewsDetailsView extends View {
       () => this.pager.showPrevNews(),
     );
     // 2.
-    const title = readText(model, 'title.__cdata') ?? '';
+    const title = readTextOrCdata(model, 'title') ?? '';
     const encoded = readText(model, 'encoded.__cdata');
     const summary = readTextOrCdata(model, 'description') ?? '';
     // 3.
@@ -237,7 +237,7 @@ export class NewsDetailsView extends View {
       () => this.prevImage(),
     );
     this.applyVisibility('gallery');
-    this.setTitle(readText(model, 'title.__cdata') ?? '');
+    this.setTitle(readTextOrCdata(model, 'title') ?? '');
     this.setLabel(label);
     if (images.length > 0) {
       this.showImage(0);
@@ -334,7 +334,7 @@ export class NewsDetailsView extends View {
     };
     for (const [side, story] of Object.entries(neighbours)) {
       const headline = this.$(`#details-${side}-headline`);
-      const title = story ? (readText(story, 'title.__cdata') ?? '') : '';
+      const title = story ? (readTextOrCdata(story, 'title') ?? '') : '';
       if (headline) {
         headline.textContent = plainText(title);
         headline.lang = langOf(title);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
-import { readText } from '../../../src/models/storyRecord.ts';
+import { readText, readTextOrCdata } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 
@@ -30,9 +30,7 @@ const story = (title: string, extra: StoryRecord = {}): StoryRecord => ({
   ...extra,
 });
 const storedTitles = (store: MemoryStore) =>
-  (JSON.parse(store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map(
-    (r) => (r.title as { __cdata?: string })?.__cdata,
-  );
+  (JSON.parse(store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map((r) => readTextOrCdata(r, 'title'));
 
 let store: MemoryStore;
 let saved: SavedNewsStore;
@@ -78,9 +76,15 @@ describe('SavedNewsStore', () => {
     },
     {
       name: 'stories without title text (they count as one)',
-      stories: [{ link: 'x' }, { title: 'plain, not CDATA' }, story('B')],
-      results: ['added', 'already-saved', 'added'],
+      stories: [{ link: 'x' }, { title: { _type: 'text' } }, { title: [{ __cdata: 'A' }] }, story('B')],
+      results: ['added', 'already-saved', 'already-saved', 'added'],
       titles: [undefined, 'B'],
+    },
+    {
+      name: 'stories with plain-text titles, told apart by their text',
+      stories: [{ title: 'P' }, { title: { _type: 'text', __text: 'Q' } }, story('P'), { title: 'Q' }],
+      results: ['added', 'added', 'already-saved', 'already-saved'],
+      titles: ['P', 'Q'],
     },
     {
       name: 'three stories, kept in order of saving',
