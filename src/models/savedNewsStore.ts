@@ -25,6 +25,7 @@ function titleOf(record: StoryRecord): string | undefined {
 }
 
 export type AddResult = 'added' | 'already-saved' | 'failed';
+export type RestoreResult = 'restored' | 'none-lost' | 'failed';
 
 /**
  * The saved stories: one compact JSON array of whole story records under `newsItems`, oldest
@@ -65,6 +66,29 @@ export class SavedNewsStore {
       return 'failed';
     }
     return this.store.set(SAVED_KEY, text) ? 'added' : 'failed';
+  }
+
+  /**
+   * Puts back the stories of `replaced` (the stored text another tab's write replaced) that the
+   * stored array now lacks, after the stored ones and in their order. A tab writes the array it
+   * read, so two tabs saving at once each write without the other's story; stories leave the
+   * store only all together, so a story that went missing was lost that way. A removed key is a
+   * clear and stays removed.
+   */
+  restoreReplaced(replaced: string | null): RestoreResult {
+    if (replaced === null || this.store.get(SAVED_KEY) === null) return 'none-lost';
+    let previous: unknown;
+    try {
+      previous = JSON.parse(replaced);
+    } catch {
+      return 'none-lost';
+    }
+    if (!Array.isArray(previous)) return 'none-lost';
+    const saved = this.records();
+    const kept = saved.length;
+    for (const item of previous) if (isRecord(item) && !this.includes(saved, titleOf(item))) saved.push(item);
+    if (saved.length === kept) return 'none-lost';
+    return this.store.set(SAVED_KEY, JSON.stringify(saved)) ? 'restored' : 'failed';
   }
 
   /** The stored records; entries of the array that are not records are reported and left out. */
