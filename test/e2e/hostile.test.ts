@@ -417,3 +417,40 @@ describe('hostile XML served as a feed', () => {
     expect(await page.evaluate(() => window.App.sessionVars.news_type_name)).toBe('World');
   });
 });
+
+describe('a hostile score feed', () => {
+  it('that declares an entity and repeats it leaves the ticker hidden above its gap, and the tab alive', async () => {
+    const flood = readFileSync(join(XML_DIR, 'gen_entity-flood-score.xml'));
+    const live = await fetch(`${baseUrl(t.session)}__control/score`, {
+      method: 'POST',
+      body: JSON.stringify({ state: 'live' }),
+    });
+    expect(live.ok).toBe(true);
+    const app = await t.open({ waitForRows: true });
+    const { page, context } = app;
+    let served = 0;
+    await context.route(
+      `**${FEEDS.score}*`,
+      (route) => {
+        served += 1;
+        return route.fulfill({ status: 200, contentType: 'application/xml; charset=utf-8', body: flood });
+      },
+      { times: 1 },
+    );
+    await page.reload();
+    await page.locator(homeRows).first().waitFor();
+    await expect.poll(() => served).toBe(1);
+    const ticker = page.locator('.live-ticker');
+    const gap = () => page.locator('.home-list-area').evaluate((el) => getComputedStyle(el).paddingTop);
+    expect(await ticker.isVisible()).toBe(false);
+    expect(await page.locator('.ticker-text').textContent()).toBe('');
+    expect(await gap()).toBe('29px');
+
+    // The next build asks again and gets the server's live match: the page lived through the flood.
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
+    await ticker.waitFor();
+    expect(await page.locator('.ticker-text').textContent()).toBe('भारत  vs इंग्लैंड');
+    expect(served).toBe(1);
+  });
+});
