@@ -375,7 +375,10 @@ describe('every vector in every field that reaches the screen', () => {
       text: el.textContent,
       children: el.childElementCount,
     }));
-    expect(shown).toEqual({ text: `${team1.trim()}  vs ${team2.trim()}`, children: 0 });
+    // A team name reaches the bar as text, and only its first few dozen (40) characters.
+    const bounded = (name: string) => Array.from(name.trim()).slice(0, 40).join('').trimEnd();
+    expect(shown).toEqual({ text: `${bounded(team1)}  vs ${bounded(team2)}`, children: 0 });
+    expect(bounded(team1).length).toBeLessThan(team1.length);
     expect(await ticker.boundingBox()).toEqual({ x: 0, y: 97, width: 390, height: 35 });
     expect(await watch.verdict()).toEqual(CLEAN);
   });
