@@ -60,7 +60,10 @@ const SYSTEM_PACKAGES = [
       Boolean(which('chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable')),
   },
   { name: 'fonts-noto-core', present: hasDevanagariFont },
-  { name: 'webkit2gtk-driver', present: () => Boolean(which(process.env.WEBKIT_DRIVER ?? 'WebKitWebDriver')) },
+  {
+    name: 'webkit2gtk-driver',
+    present: () => Boolean(which(process.env.WEBKIT_DRIVER ?? 'WebKitWebDriver')),
+  },
   { name: 'xvfb', present: () => Boolean(which('Xvfb')) },
   { name: 'xauth', present: () => Boolean(which('xauth')) },
 ];
@@ -87,7 +90,10 @@ export function ensureSystemPackages() {
   }
   console.log(`Installing Debian packages: ${missing.join(' ')} (apt-get update, then apt-get install)…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', ...missing]]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', ...missing],
+  ]) {
     const result = spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (result.status !== 0) {
       console.error(`\n✖ apt-get ${args[0]} failed (exit ${result.status ?? result.signal}).`);
