@@ -7,6 +7,7 @@ import { NewsListCollection } from '../../../src/collections/newsListCollection.
 import { type FetchOptions, StoryList } from '../../../src/collections/storyList.ts';
 import { decodeBody, type HttpReply, type Transport } from '../../../src/helper_libs/http.ts';
 import type { StoryRecord, XmlRecord } from '../../../src/models/storyRecord.ts';
+import { type CapturedTraces, captureTraces } from '../support/traces.ts';
 import {
   FakeTransport,
   type FetchAnswer,
@@ -40,9 +41,9 @@ function sectionList(transport: Transport = new FakeTransport(() => reply(200, f
   return { ...h, list };
 }
 
-let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleLog: CapturedTraces['log'];
 beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  consoleLog = captureTraces().log;
 });
 
 describe('list fetch', () => {
