@@ -5,11 +5,11 @@
  * service fill taken out and the stylesheets inlined; an inline script then fetches the same
  * score and home feeds, with the same request headers, and fills the same markup the app fills.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
-import { type BenchServer, FLOOR_PATH, newPhonePage, within } from './support.ts';
+import { type BenchServer, FLOOR_PATH, newPhonePage, ROOT, within } from './support.ts';
 
 export const FIRST_SCREEN_FLOOR = 'first-screen.html';
 const HOME_FEED = FEED_PATHS.Zestline;
@@ -93,6 +93,8 @@ function floorScript(scorePath: string, feedPath: string): string {
       rows.append(copy);
     }
     document.querySelector('.home-story-list').append(rows);
+    // The app hides its loading overlay in the same step, when the overlay was up for this request.
+    for (const id of ['loadingMask', 'loadingIndicator']) document.getElementById(id).hidden = true;
   });
 })();`;
 }
@@ -181,6 +183,9 @@ export async function writeFirstScreenFloor(browser: Browser, server: BenchServe
     const args = { html, css, script: floorScript(SCORE_FEED_PATH, HOME_FEED) };
     const page = await phone.page.evaluate<string>(`(${CUT_DOWN})(${JSON.stringify(args)})`);
     writeFileSync(join(server.servedDir, ...FLOOR_PATH.split('/').filter(Boolean), FIRST_SCREEN_FLOOR), page);
+    // A copy to look at: the page as the bench served it.
+    mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+    writeFileSync(join(ROOT, 'bench-results', FIRST_SCREEN_FLOOR), page);
     return page;
   } finally {
     await phone.close();

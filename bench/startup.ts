@@ -21,7 +21,7 @@ import {
   type Section,
 } from './support.ts';
 
-const COLD_RUNS = 9;
+const COLD_RUNS = 11;
 const TAB_RUNS = 7;
 const WARMUP = 1;
 const CPU_SLOWDOWNS = [1, 4] as const;
