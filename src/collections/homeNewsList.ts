@@ -1,6 +1,7 @@
 import { logger } from '../core/logger.ts';
+import { isEmptyFeed, readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { readFeed, StoryList } from './storyList.ts';
+import { StoryList } from './storyList.ts';
 
 /**
  * The home list: the feed's first item is set apart in the session (`home_first_news`) and the
@@ -11,10 +12,7 @@ export class HomeNewsList extends StoryList {
   readonly kind = 'homeNewsList';
 
   parse(text: string): StoryRecord[] {
-    if (text === '') {
-      logger.trace('Empty Feed');
-      return [];
-    }
+    if (isEmptyFeed(text)) return [];
     const read = readFeed(text);
     if (read === undefined) return [];
     // The copy costs a full serialisation, so it is made only when traces are shown.
