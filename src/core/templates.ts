@@ -112,7 +112,9 @@ function compile(id: string): Compiled {
       const data = (node as Comment).data;
       marks.push({ path, markup: data.charAt(MARK.length + 1) === 'h', key: data.slice(MARK.length + 3) });
     }
-    node.childNodes.forEach((child, index) => visit(child, [...path, index]));
+    node.childNodes.forEach((child, index) => {
+      visit(child, [...path, index]);
+    });
   };
   visit(fragment, []);
   const result = { fragment, bound, marks };
