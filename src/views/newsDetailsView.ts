@@ -209,7 +209,14 @@ export class NewsDetailsView extends View {
     // 7.
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
-    if (presentation === 'video') mountVideoPlayer(this.part('video'), model, this.App.deployment);
+    if (
+      presentation === 'video' &&
+      mountVideoPlayer(this.part('video'), model, this.App.deployment) === 'none'
+    ) {
+      // A player page the app may not frame: the story's picture stands in its place.
+      this.part('video').hidden = true;
+      this.part('figure').hidden = false;
+    }
     // 8.
     this.setPicture(picture);
     // 9.
