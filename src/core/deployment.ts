@@ -91,8 +91,9 @@ function offable(env: Env, key: string, fallback: string): string {
   return value === 'off' ? '' : value;
 }
 
-export function readDeployment(env: Env): DeploymentSettings {
-  const feedHost = origin(env, 'VITE_FEED_HOST', pageOrigin);
+/** `appOrigin` stands for "the origin that serves the app" wherever a host is left empty. */
+export function readDeployment(env: Env, appOrigin: () => string = pageOrigin): DeploymentSettings {
+  const feedHost = origin(env, 'VITE_FEED_HOST', appOrigin);
   const local = (path: string) => `${feedHost}${path}`;
   return Object.freeze({
     feedHost,
