@@ -1,6 +1,7 @@
 import { logger } from '../core/logger.ts';
+import { readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { readFeed, StoryList } from './storyList.ts';
+import { StoryList } from './storyList.ts';
 
 /**
  * The home list: the feed's first item is set apart in the session (`home_first_news`) and the

@@ -1,6 +1,7 @@
 import { logger } from '../core/logger.ts';
+import { readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { readFeed, StoryList } from './storyList.ts';
+import { StoryList } from './storyList.ts';
 
 /** A section list (also the saved stories): every item of the feed, in feed order. */
 export class NewsListCollection extends StoryList {

@@ -1,29 +1,8 @@
 import type { AppContext } from './app.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
+import type { Route } from './routes.ts';
 import { timeDifference } from './timeDifference.ts';
-
-/** The route table: fragment to controller operation. */
-export const ROUTES: Readonly<Record<string, RouteOperation>> = Object.freeze({
-  '': 'index',
-  homePage: 'showHomePage',
-  newsList: 'showNewsList',
-  newsDetails: 'showNewsDetails',
-  BookmarkPage: 'showBookmarkPage',
-  Setting: 'showSetting',
-  livescore: 'showLivescore',
-  aboutUs: 'showAboutUs',
-});
-
-export type RouteOperation =
-  | 'index'
-  | 'showHomePage'
-  | 'showNewsList'
-  | 'showNewsDetails'
-  | 'showBookmarkPage'
-  | 'showSetting'
-  | 'showLivescore'
-  | 'showAboutUs';
 
 function trace(operation: string): void {
   logger.trace(`METHOD : App Controller ${operation}`);
@@ -71,44 +50,14 @@ export class Controller {
     this.App.regions.popup.close();
   }
 
-  index(): void {
-    trace('index');
-    this.App.routers.mainRouter?.navigate('homePage', { trigger: true, replace: true });
-  }
-
-  showHomePage(): void {
-    trace('showHomePage');
-    this.loadPage('home');
-  }
-
-  showNewsList(): void {
-    trace('showNewsList');
-    this.loadPage('newsList');
-  }
-
-  showNewsDetails(): void {
-    trace('showNewsDetails');
-    this.loadPage('newsDetails');
-  }
-
-  showBookmarkPage(): void {
-    trace('showBookmarkPage');
-    this.loadPage('BookmarkPage');
-  }
-
-  showSetting(): void {
-    trace('showSetting');
-    this.loadPage('Setting');
-  }
-
-  showLivescore(): void {
-    trace('showLivescore');
-    this.loadPage('livescore');
-  }
-
-  showAboutUs(): void {
-    trace('showAboutUs');
-    this.loadPage('aboutUs');
+  /** Runs a route of the route table: forwards to another fragment, or builds its page. */
+  route(route: Route): void {
+    trace(route.operation);
+    if ('forward' in route) {
+      this.App.routers.mainRouter?.navigate(route.forward, { trigger: true, replace: true });
+      return;
+    }
+    this.loadPage(route.page);
   }
 
   loadPage(layoutName: string, viewName?: string, options?: unknown): void {

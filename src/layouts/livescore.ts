@@ -1,6 +1,6 @@
 import '../styles/pages.css';
 import type { AppContext } from '../core/app.ts';
-import { Page } from '../core/page.ts';
+import { AppPage } from '../core/appPage.ts';
 import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/registry.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import type { SessionVars } from '../core/session.ts';
@@ -45,31 +45,22 @@ export function webPageFor(flag: SessionVars['flag'], App: Pick<AppContext, 'dep
  * overlay covers it while the frame loads and goes after 8000 ms in any case, even when the reader
  * has left by then.
  */
-export class LivescorePage extends Page {
+export class LivescorePage extends AppPage {
   protected readonly template = 'livescore';
 
-  constructor(private readonly App: AppContext) {
-    super({ className: 'page page-webpage' });
-  }
-
-  protected override events() {
-    return [['click', '.back-button', () => this.goBack()]] as const;
+  constructor(App: AppContext) {
+    super(App, { className: 'page page-webpage' });
   }
 
   override init(): void {
     const { App } = this;
     App.controller.showLoading();
-    this.el.classList.toggle('ios7', App.ios7());
     const choice = webPageFor(App.sessionVars.flag, App);
     const title = this.$('.webpage-title');
     if (title) title.textContent = choice.title;
     this.$('.webpage-content')?.replaceChildren(this.frame(choice));
     // Not tied to the page: the overlay goes even if the reader leaves before then.
     setTimeout(() => App.controller.hideLoading(), WEB_PAGE_OVERLAY_MS);
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
   }
 
   private frame(choice: WebPageChoice): HTMLIFrameElement {
