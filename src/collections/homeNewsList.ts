@@ -1,5 +1,5 @@
 import { logger } from '../core/logger.ts';
-import { readFeed } from '../models/feedReading.ts';
+import { isEmptyFeed, readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { StoryList } from './storyList.ts';
 
@@ -12,10 +12,7 @@ export class HomeNewsList extends StoryList {
   readonly kind = 'homeNewsList';
 
   parse(text: string): StoryRecord[] {
-    if (text === '') {
-      logger.trace('Empty Feed');
-      return [];
-    }
+    if (isEmptyFeed(text)) return [];
     const read = readFeed(text);
     if (read === undefined) return [];
     // The copy costs a full serialisation, so it is made only when traces are shown.

@@ -1,5 +1,4 @@
-import { logger } from '../core/logger.ts';
-import { readFeed } from '../models/feedReading.ts';
+import { isEmptyFeed, readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { StoryList } from './storyList.ts';
 
@@ -8,10 +7,7 @@ export class NewsListCollection extends StoryList {
   readonly kind = 'news_list_collection';
 
   parse(text: string): StoryRecord[] {
-    if (text === '') {
-      logger.trace('Empty Feed');
-      return [];
-    }
+    if (isEmptyFeed(text)) return [];
     return readFeed(text)?.items ?? [];
   }
 }

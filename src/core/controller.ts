@@ -1,4 +1,4 @@
-import type { AppContext } from './app.ts';
+import type { AppContext, FooterBar, HeaderBar } from './app.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
 import type { Route } from './routes.ts';
@@ -25,22 +25,25 @@ export class Controller {
 
   showHeader(): void {
     trace('showHeader');
-    const Header = this.App.kinds.pages.header;
-    if (!Header) return;
-    const header = new Header(this.App) as NonNullable<AppContext['pages']['header']>;
+    const header = this.showBar<HeaderBar>('header');
     this.App.pages.header = header;
-    this.App.regions.header.show(header);
-    header.updateHeader();
+    header?.updateHeader();
   }
 
   showFooter(): void {
     trace('showFooter');
-    const Footer = this.App.kinds.pages.footer;
-    if (!Footer) return;
-    const footer = new Footer(this.App) as NonNullable<AppContext['pages']['footer']>;
+    const footer = this.showBar<FooterBar>('footer');
     this.App.pages.footer = footer;
-    this.App.regions.footer.show(footer);
-    footer.updateFooter();
+    footer?.updateFooter();
+  }
+
+  /** Builds a permanent bar in its own area, under its own name. */
+  private showBar<Bar extends HeaderBar | FooterBar>(name: 'header' | 'footer'): Bar | undefined {
+    const Kind = this.App.kinds.pages[name];
+    if (!Kind) return undefined;
+    const bar = new Kind(this.App) as Bar;
+    this.App.regions[name].show(bar);
+    return bar;
   }
 
   beforeRoute(): void {

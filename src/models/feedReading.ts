@@ -1,6 +1,7 @@
 import type { StoryList } from '../collections/storyList.ts';
 import type { AppBus } from '../core/bus.ts';
 import { guarded } from '../core/guarded.ts';
+import { logger } from '../core/logger.ts';
 import type { SessionVars } from '../core/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
 import { readList, readPath, type StoryRecord, type XmlRecord, type XmlValue } from './storyRecord.ts';
@@ -35,6 +36,13 @@ export function settleFailure(
 
 function isRecord(value: XmlValue | undefined): value is XmlRecord {
   return typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An empty reply is a feed with no stories; it is traced as such. */
+export function isEmptyFeed(text: string): boolean {
+  if (text !== '') return false;
+  logger.trace('Empty Feed');
+  return true;
 }
 
 /**

@@ -116,9 +116,9 @@ async function rowProblems(
     ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
       const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
-      const own = (document.getElementById(template) as HTMLTemplateElement).content.querySelectorAll(
-        '*',
-      ).length;
+      // A template is found by its id or by one of the other ids it is registered under.
+      const source = document.querySelector(`template#${template}, template[data-ids~="${template}"]`);
+      const own = (source as HTMLTemplateElement).content.querySelectorAll('*').length;
       const shown = [...document.querySelectorAll(rows)];
       if (shown.length !== expected.length)
         problems.push(`${shown.length} rows for ${expected.length} stories`);
