@@ -309,7 +309,7 @@ describe('every vector in every field that reaches the screen', () => {
     await page.locator('.page-newsList .horoscope-tabs').waitFor();
     await overlayGone(page);
     // Every list draws its rows from the one row template.
-    const section = { rows: sectionRows, template: 'homeViewList', area: '.page-newsList .page-content' };
+    const section = { rows: sectionRows, template: 'newsListView', area: '.page-newsList .page-content' };
     expect(
       await rowProblems(page, { ...section, expected: [feed.lead, ...feed.listed], previews: true }),
     ).toEqual([]);
