@@ -1,11 +1,12 @@
 /**
  * Kept lists: a repeat launch of the home screen with its list kept while the feed answers only
- * after 400 ms, against the floor page on the same slow feed; and Back from a story to the rows
+ * after 400 ms, against the same first screen served static on the same slow feed; and Back from a story to the rows
  * painted at the reader's place, against the same Back where nothing can be kept (IndexedDB
  * refused), which loads the list afresh from the same slow feed. Each run is a fresh phone context.
  */
 import type { Browser, Page } from 'playwright-core';
 import { FEED_PATHS } from '../src/core/registry.ts';
+import { FIRST_SCREEN_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {
   awaitPaint,
   type BenchServer,
@@ -167,13 +168,11 @@ async function backRun(browser: Browser, server: BenchServer, keep: boolean): Pr
 }
 
 export async function runKeptBench(browser: Browser, server: BenchServer): Promise<Section[]> {
+  // Dumped from the app before the feed is slowed down, as the cold start dumps it.
+  await writeFirstScreenFloor(browser, server);
   await server.fault({ path: HOME_FEED, kind: 'delay', ms: FEED_MS });
   try {
-    const floor = floorUrl(server, 'home.html', {
-      feed: HOME_FEED,
-      tab: 'Cricket',
-      tabFeed: FEED_PATHS.Cricket,
-    });
+    const floor = floorUrl(server, FIRST_SCREEN_FLOOR, {});
     const launch = await alternate((who) =>
       who === 'app' ? repeatLaunch(browser, server.url, true) : repeatLaunch(browser, floor, false),
     );
@@ -206,9 +205,9 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
             `context; the sample server holds every reply of ${HOME_FEED} for ${FEED_MS} ms.`,
           'Repeat launch: the app is launched once, its home reply is kept, and the page is reloaded; the figure ' +
             'is navigation start to the first `.story-row` painted (the element-timing probe of the cold start). ' +
-            'Floor: bench/floor/home.html (fetch the feed, write plain rows) launched and reloaded the same way. ' +
-            'The "same first screen, static" floor of the set-up work was not on main when this was written, so ' +
-            `this floor is the plain-rows page on the same slow feed. App runs ${launch.app.map((v) => round(v, 0)).join(', ')}; ` +
+            'Floor: "same first screen, static" (bench/firstScreen.ts: the app\'s first screen dumped as one static ' +
+            'page that fetches the same score and home feeds), launched and reloaded the same way on the same slow ' +
+            `feed. App runs ${launch.app.map((v) => round(v, 0)).join(', ')}; ` +
             `floor runs ${launch.floor.map((v) => round(v, 0)).join(', ')}.`,
           `Back: the home list is scrolled ${SCROLLED_PX} px down, the row under the finger opens its story, and ` +
             'Back is tapped; from its first pointer event to the first animation frame in which the home list ' +
