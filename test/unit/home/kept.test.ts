@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readText } from '../../../src/models/storyRecord.ts';
 import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import { captureTraces } from '../support/traces.ts';
 import {
   bootHome,
   click,
@@ -123,7 +124,7 @@ describe('kept home list', () => {
     const kept = createFakeKeptLists();
     kept.lists.set(LEAD_URL, { text: '<rss><channel><item><title>cut', savedAt: 1 });
     kept.meta.set(LEAD_URL, { url: LEAD_URL, savedAt: 1, usedAt: 1, size: 10 });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { error } = captureTraces();
     const home = await nextLaunch(kept, 'hold');
     await home.App.kept.settled();
     expect(titles()).toEqual([]);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeptLists } from '../../../src/models/keptLists.ts';
 import type { KeptListDatabase } from '../../../src/platform/keptLists/definitions.ts';
 import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import { captureTraces } from '../support/traces.ts';
 
 /** A clock the test moves by hand, one ms per read unless told otherwise. */
 function clock(start = 1_000) {
@@ -84,7 +85,7 @@ describe('kept lists', () => {
     const fake = createFakeKeptLists();
     fake.lists.set('http://f/a.xml', value);
     fake.meta.set('http://f/a.xml', { url: 'http://f/a.xml', savedAt: 1, usedAt: 1, size: 6 });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { error } = captureTraces();
     const kept = new KeptLists(fake);
     expect(await kept.read('http://f/a.xml')).toBeUndefined();
     await kept.settled();
@@ -97,7 +98,7 @@ describe('kept lists', () => {
     const fake = createFakeKeptLists();
     fake.lists.set('http://f/a.xml', { text: 'aaaa', savedAt: 1 });
     fake.meta.set('http://f/a.xml', { url: 'http://f/a.xml', size: 'big' });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureTraces();
     const kept = new KeptLists(fake, { feeds: 1, bytes: 100 });
     kept.keep('http://f/b.xml', 'bbbb');
     await kept.settled();
@@ -133,7 +134,7 @@ describe('kept lists', () => {
       touch: () => Promise.reject(new Error('touch failed')),
       remove: () => Promise.reject(new Error('remove failed')),
     };
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { error } = captureTraces();
     const kept = new KeptLists({ open: async () => failing });
     kept.keep('http://f/a.xml', '<rss/>');
     await kept.settled();
