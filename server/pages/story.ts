@@ -9,7 +9,7 @@ header{background:#c2185b;color:#fff;padding:10px 14px;font-weight:700}
 header a{color:#fff;text-decoration:none}
 article{background:#fff;padding:14px 16px 24px}
 h1{font-size:21px;line-height:1.3;margin:4px 0 6px}
-.meta{color:#6b7280;font-size:13px;margin-bottom:12px}
+.meta{color:#555b66;font-size:13px;margin-bottom:12px}
 img,iframe{width:100%;height:auto;border-radius:8px;display:block;border:0}
 iframe{aspect-ratio:16/9}
 figure{margin:0 0 14px}figcaption{font-size:13px;color:#4b5563;margin-top:4px}

@@ -212,6 +212,8 @@ function sentinel(origin: string): void {
   // Never in the app's own screens; only feed markup could bring them there.
   const FOREIGN_ON_SCREEN = new Set(['style', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript']);
   const SCREEN = '#header, #body, #popup, #footer';
+  // The app's own inline icons and logo sit in the home header bar and tab strip, which no feed fills.
+  const OWN_ICONS = '.home-bar, .home-tabs';
   const sample = (el: Element) => el.outerHTML.slice(0, 200);
   const schemeOf = (value: string) =>
     // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers ignore these inside a scheme
@@ -252,7 +254,10 @@ function sentinel(origin: string): void {
         className: el.getAttribute('class'),
         parent: parent ? `${parent.localName}.${parent.className}#${parent.id}` : null,
       });
-    } else if (ACTIVE.has(tag) || (FOREIGN_ON_SCREEN.has(tag) && el.closest(SCREEN))) {
+    } else if (
+      ACTIVE.has(tag) ||
+      (FOREIGN_ON_SCREEN.has(tag) && el.closest(SCREEN) && !(tag === 'svg' && el.closest(OWN_ICONS)))
+    ) {
       note(tag, sample(el));
     }
     for (const a of [...el.attributes]) checkAttribute(el, a.name, a.value);

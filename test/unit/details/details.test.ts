@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
 import { FALLBACK_PICTURE } from '../../../src/views/fallbackPicture.ts';
+import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {
@@ -179,7 +180,7 @@ describe('the four presentations', () => {
 
 describe('the page', () => {
   it('writes its trace lines when it opens and closes', () => {
-    const log = vi.spyOn(console, 'log');
+    const log = captureTraces().log;
     const d = openDetails({ label: 'India', list: stories(2) });
     const traces = () =>
       log.mock.calls.map((call) => call[0]).filter((line) => !String(line).startsWith('METHOD'));

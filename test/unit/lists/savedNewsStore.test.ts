@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
 import { readText } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
+import { captureTraces } from '../support/traces.ts';
 
 /** A story as the feed layer hands it over: converted from a full feed item. */
 function converted(title: string): StoryRecord {
@@ -125,7 +126,7 @@ describe('SavedNewsStore', () => {
     ['an empty text', ''],
     ['hand-edited text', 'my stories'],
   ])('reads %s as no saved stories, reports it, and keeps it until the next save', (_name, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureTraces().error;
     store.set(SAVED_KEY, text);
     expect(saved.loadAll()).toEqual([]);
     expect(saved.isSaved(story('A'))).toBe(false);
@@ -137,7 +138,7 @@ describe('SavedNewsStore', () => {
   });
 
   it('leaves out and reports entries that are not stories, and the next save writes only stories', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureTraces().error;
     store.set(SAVED_KEY, JSON.stringify([7, story('A'), 'story', null, [story('X')], story('B')]));
     expect(saved.loadAll().map((record) => readText(record, 'title.__cdata'))).toEqual(['A', 'B']);
     expect(String(error.mock.calls[0]?.[0])).toContain('4 entries are not stories');
