@@ -11,11 +11,11 @@ import {
   guard,
   loadVectors,
   marker,
-  overlayGone,
   rssFeed,
   scoreFeed,
   type Vector,
 } from './support/hostile.ts';
+import { homeRows, homeTab, openRow, overlayGone, route, sectionRows } from './support/screens.ts';
 
 const t = useAppSession();
 /** The sample server's origin, where the vectors' payloads would send their requests. */
@@ -95,9 +95,6 @@ function videoFeed() {
     listed: stories.map((s) => s.expected),
   };
 }
-
-const homeRows = '.home-story-list .story-row';
-const sectionRows = '.page-newsList .story-row';
 
 /**
  * Problems with the rows on show: every row keeps exactly its template's elements outside the
@@ -265,21 +262,6 @@ function pageThrough(
   );
 }
 
-async function tab(page: Page, label: string): Promise<void> {
-  const button = page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) });
-  await button.scrollIntoViewIfNeeded();
-  await screenSettled(page);
-  await button.tap();
-}
-
-/** Taps the first row and waits for the story view. */
-async function openFirst(page: Page, rows: string): Promise<void> {
-  await screenSettled(page);
-  await page.locator(`${rows} .story-link`).first().tap();
-  await page.locator('.details-view .details-title').waitFor();
-  await overlayGone(page);
-}
-
 describe('every vector in every field that reaches the screen', () => {
   it('stays inert in the home rows, the lead story, the Horoscope previews and the Daily list', async () => {
     const feed = storyFeed();
@@ -301,14 +283,11 @@ describe('every vector in every field that reaches the screen', () => {
     expect(lead.title.startsWith(feed.lead.marker)).toBe(true);
     expect([FALLBACK, feed.lead.picture.trim()]).toContain(lead.picture);
 
-    await tab(page, 'Horoscope');
+    await homeTab(page, 'Horoscope');
     await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBe(VECTORS.length);
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: true })).toEqual([]);
 
-    await page.evaluate(() => {
-      window.App.sessionVars.news_type_name = 'Daily';
-      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-    });
+    await route(page, 'newsList', 'Daily');
     await page.locator('.page-newsList .horoscope-tabs').waitFor();
     await overlayGone(page);
     const section = { rows: sectionRows, template: 'newsListView', area: '.page-newsList .page-content' };
@@ -325,9 +304,9 @@ describe('every vector in every field that reaches the screen', () => {
     const watch = await guard(app, t.session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
     const { page } = app;
     await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
-    await openFirst(page, homeRows);
+    await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'plain', feed.listed, true)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 
@@ -337,12 +316,12 @@ describe('every vector in every field that reaches the screen', () => {
     const watch = await guard(app, t.session, { feeds: { [FEEDS.video]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
-    await tab(page, 'Videos');
+    await homeTab(page, 'Videos');
     await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(feed.listed.length);
     await overlayGone(page);
-    await openFirst(page, homeRows);
+    await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'video', feed.listed)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 
@@ -352,13 +331,13 @@ describe('every vector in every field that reaches the screen', () => {
     const watch = await guard(app, t.session, { feeds: { [FEEDS.gallery]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
-    await tab(page, 'Photo Gallery');
+    await homeTab(page, 'Photo Gallery');
     await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
-    await openFirst(page, homeRows);
+    await openRow(page, 0, homeRows);
     expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
     expect(await pageThrough(page, 'gallery', feed.listed)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 
