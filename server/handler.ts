@@ -3,10 +3,10 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { Catalog } from './content/catalog.ts';
 import { replyWithFault } from './control/faultReply.ts';
 import { type ControlState, handleControl } from './control/routes.ts';
-import { renderRss } from './feeds/rss.ts';
+import { type FeedOrigins, renderRss } from './feeds/rss.ts';
 import { renderScore } from './feeds/score.ts';
 import { isFile, resolveInside } from './http/files.ts';
-import { requestOrigin } from './http/host.ts';
+import { requestOrigin, withPort } from './http/host.ts';
 import {
   feedHeaders,
   HTML_TYPE,
@@ -38,6 +38,8 @@ export interface HandlerContext {
   readonly quiet: boolean;
   /** The server's own host:port, for requests whose Host header cannot be used. */
   ownHost(): string;
+  /** The port of the stand-in video service, which the feeds' frame-player addresses point at. */
+  videoPort(): number;
   /** Waits `ms`; the wait is dropped (never resolves) when the server closes. */
   wait(ms: number): Promise<void>;
 }
@@ -75,7 +77,7 @@ async function serveFeed(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  origin: string,
+  origins: FeedOrigins,
 ): Promise<boolean> {
   const feed = ctx.catalog.feeds.get(path);
   if (feed === undefined && !SCORE_PATHS.includes(path)) return false;
@@ -87,7 +89,7 @@ async function serveFeed(
       return true;
     }
   }
-  const body = feed ? renderRss(feed, origin, ctx.now) : renderScore(ctx.state.score, origin);
+  const body = feed ? renderRss(feed, origins, ctx.now) : renderScore(ctx.state.score, origins.site);
   send(req, res, 200, feedHeaders(type), body);
   return true;
 }
@@ -125,7 +127,7 @@ const FIXED: Readonly<Record<string, (ctx: HandlerContext, params: URLSearchPara
 };
 
 /** Pages, pictures and stand-in services; undefined when the path is none of them. */
-function pageFor(ctx: HandlerContext, target: RequestTarget, origin: string): Answer | undefined {
+function pageFor(ctx: HandlerContext, target: RequestTarget, origins: FeedOrigins): Answer | undefined {
   const { path, params } = target;
   if (Object.hasOwn(FIXED, path)) return FIXED[path]!(ctx, params);
   const embed = EMBED.exec(path);
@@ -133,7 +135,7 @@ function pageFor(ctx: HandlerContext, target: RequestTarget, origin: string): An
   const page = STORY_PAGE.exec(path);
   if (page) {
     const story = ctx.catalog.story(page[1]!, Number(page[2]));
-    return story ? html(storyPage(ctx.catalog, story, origin, ctx.now)) : undefined;
+    return story ? html(storyPage(ctx.catalog, story, origins, ctx.now)) : undefined;
   }
   const svg = path.startsWith('/media/') ? pictureFor(ctx.catalog, path) : undefined;
   return svg === undefined
@@ -164,11 +166,12 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     cacheControl: req.headers['cache-control'] ?? null,
   });
   const origin = requestOrigin(req.headers.host, ctx.ownHost());
+  const origins = { site: origin, video: withPort(origin, ctx.videoPort()) };
   const fault = ctx.state.faults.take(path, `${path}?${target.query}`);
   if (fault !== undefined) {
     if (fault.kind !== 'delay') {
       const feed = ctx.catalog.feeds.get(path) ?? ctx.catalog.feed('news')!;
-      replyWithFault(req, res, fault, feed, origin, ctx.now);
+      replyWithFault(req, res, fault, feed, origins, ctx.now);
       return;
     }
     await ctx.wait(fault.ms);
@@ -179,8 +182,8 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     sendText(req, res, 405, 'Method not allowed');
     return;
   }
-  if (await serveFeed(ctx, req, res, path, origin)) return;
-  const answer = pageFor(ctx, target, origin);
+  if (await serveFeed(ctx, req, res, path, origins)) return;
+  const answer = pageFor(ctx, target, origins);
   if (answer !== undefined) {
     send(req, res, 200, answer.headers, answer.body);
     return;

@@ -1,6 +1,6 @@
 import type { Catalog } from '../content/catalog.ts';
 import type { Story } from '../content/types.ts';
-import { galleryUrl, pictureUrl, playerAddress, pubDate, storyBody } from '../feeds/rss.ts';
+import { type FeedOrigins, galleryUrl, pictureUrl, playerAddress, pubDate, storyBody } from '../feeds/rss.ts';
 import { escapeMarkup as e } from '../text.ts';
 import { page } from './layout.ts';
 
@@ -17,7 +17,8 @@ p{font-size:16px}
 `;
 
 /** The story's page on the portal's site: the address its feed item links to. */
-export function storyPage(catalog: Catalog, story: Story, origin: string, now: number): string {
+export function storyPage(catalog: Catalog, story: Story, origins: FeedOrigins, now: number): string {
+  const origin = origins.site;
   const feed = catalog.feed(story.section);
   const related = feed?.stories[story.n % feed.stories.length];
   let media = `<figure><img src="${e(pictureUrl(origin, story))}" alt=""></figure>`;
@@ -29,7 +30,7 @@ export function storyPage(catalog: Catalog, story: Story, origin: string, now: n
       )
       .join('');
   } else if (story.video && story.video.youtube.trim() !== '') {
-    media = `<iframe src="http://${e(playerAddress(origin, story.video.youtube))}" allowfullscreen title="Video"></iframe>`;
+    media = `<iframe src="http://${e(playerAddress(origins.video, story.video.youtube))}" allowfullscreen title="Video"></iframe>`;
   }
   return page(
     `${story.title} – Norvela`,

@@ -135,7 +135,14 @@ export class NewsDetailsView extends View {
     this.setTitle(title);
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
-    if (presentation === 'video') mountVideoPlayer(this.part('video'), model, this.App.deployment);
+    if (
+      presentation === 'video' &&
+      mountVideoPlayer(this.part('video'), model, this.App.deployment) === 'none'
+    ) {
+      // A player page the app may not frame: the story's picture stands in its place.
+      this.part('video').hidden = true;
+      this.part('figure').hidden = false;
+    }
     this.setPicture(picture);
     // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);

@@ -222,14 +222,11 @@ function pageThrough(
           const frame = view.querySelector<HTMLIFrameElement>('.details-video > iframe');
           const youtube = want.youtube.trim();
           if (youtube !== '') {
-            if (
-              players.length !== 1 ||
-              !frame ||
-              frame.getAttribute('src') !== `http://${youtube}` ||
-              frame.hasAttribute('srcdoc')
-            ) {
+            // No vector names a page on a host the app may frame: the story's picture stands in.
+            const figure = view.querySelector('.details-figure') as HTMLElement;
+            if (players.length !== 0 || figure.offsetParent === null) {
               problems.push(
-                `${at}: frame player is ${players.map((p) => p.outerHTML.slice(0, 120)).join(' | ')}`,
+                `${at}: frame player is ${players.map((p) => p.outerHTML.slice(0, 120)).join(' | ')}, picture ${figure.offsetParent === null ? 'hidden' : 'shown'}`,
               );
             }
           } else if (
@@ -290,6 +287,7 @@ describe('every vector in every field that reaches the screen', () => {
     await route(page, 'newsList', 'Daily');
     await page.locator('.page-newsList .horoscope-tabs').waitFor();
     await overlayGone(page);
+    // Every list draws its rows from the one row template.
     const section = { rows: sectionRows, template: 'newsListView', area: '.page-newsList .page-content' };
     expect(
       await rowProblems(page, { ...section, expected: [feed.lead, ...feed.listed], previews: true }),

@@ -326,13 +326,15 @@ export interface GuardOptions {
 
 /**
  * Puts an opened app under watch: feeds served from the test, addresses outside the sample server
- * refused (this machine has no network anyway), and a record of requests, navigations of the
- * main frame, dialogs and new windows. With the sentinel the app is reloaded under it.
+ * and its stand-in video service refused (this machine has no network anyway), and a record of
+ * requests, navigations of the main frame, dialogs and new windows. With the sentinel the app is
+ * reloaded under it.
  */
 export async function guard(app: AppPage, session: Session, options: GuardOptions = {}): Promise<Guard> {
   const { page, context } = app;
   const base = baseUrl(session);
   const origin = new URL(base).origin;
+  const reachable = new Set([origin, new URL(session.server.videoUrl).origin]);
   const feeds = new Map(Object.entries(options.feeds ?? {}));
   const served = new Map<string, number>();
   const requested: string[] = [];
@@ -358,7 +360,7 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
   });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.origin !== origin) return route.abort('blockedbyclient');
+    if (!reachable.has(url.origin)) return route.abort('blockedbyclient');
     const body = feeds.get(url.pathname);
     if (body === undefined) return route.continue();
     served.set(url.pathname, (served.get(url.pathname) ?? 0) + 1);
@@ -411,13 +413,18 @@ function readablePath(path: string): string {
 
 /**
  * The only frames the app adds: the frame player of a video story, whose address is the story's
- * player page with "http://" before it, and the frame the video service's script player draws.
+ * player page with "http://" before it and never the app's own origin, and the frame the video
+ * service's script player draws.
  */
 function ownFrame(frame: Record<string, string | null>, origin: string): boolean {
   if (frame.srcdoc !== null) return false;
   const src = frame.src ?? '';
   if (frame.className === 'video-frame')
-    return frame.parent?.startsWith('div.details-video') === true && src.startsWith('http://');
+    return (
+      frame.parent?.startsWith('div.details-video') === true &&
+      src.startsWith('http://') &&
+      !src.startsWith(`${origin}/`)
+    );
   return (
     frame.parent?.endsWith('#vnVideoPlayerContent') === true &&
     src.startsWith(`${origin}/stand-in/video/embed/`)
