@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, requests, swipe, useAppSession } from './support/harness.ts';
-import { feedTitles, rowTitles, sideMenuReady } from './support/screens.ts';
+import { requests, swipe, useAppSession } from './support/harness.ts';
+import { feedTitles, rowTitles, setScore, sideMenuReady } from './support/screens.ts';
 
 const t = useAppSession();
-
-async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
-  const reply = await fetch(`${baseUrl(t.session)}__control/score`, {
-    method: 'POST',
-    body: JSON.stringify({ state }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 describe('the first-run tour', () => {
   it('comes up on the first launch, ends after five left swipes, and is gone on the next launch', async () => {
@@ -201,7 +193,7 @@ describe('the live-score ticker', () => {
     { state: 'status' as const, shown: true, text: '', gap: '37px' },
     { state: 'hidden' as const, shown: false, text: '', gap: '0px' },
   ])('follows the server’s score setting "$state"', async ({ state, shown, text, gap }) => {
-    await setScore(state);
+    await setScore(t.session, state);
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     const ticker = page.locator('.live-ticker');

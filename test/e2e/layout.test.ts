@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
+import { type AppPage, fault, screenSettled, useAppSession } from './support/harness.ts';
 import { type LayoutScope, layoutProblems } from './support/layout.ts';
 import { withLongStories } from './support/longStories.ts';
 import * as screens from './support/screens.ts';
 
 const t = useAppSession();
-
-async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
-  const reply = await fetch(`${baseUrl(t.session)}__control/score`, {
-    method: 'POST',
-    body: JSON.stringify({ state }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 const SAVED = JSON.stringify(
   Array.from({ length: 8 }, (_, i) => ({
@@ -307,7 +299,7 @@ const STATES: State[] = [
 
 describe('layout on every screen', () => {
   it.each(STATES)('$name: no text covered or clipped, nothing under a fixed bar', async (state) => {
-    if (state.score) await setScore(state.score);
+    if (state.score) await screens.setScore(t.session, state.score);
     const app = await t.open(state.open);
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type AppPage, requests, type Session, screenSettled } from './harness.ts';
+import { type AppPage, baseUrl, requests, type Session, screenSettled } from './harness.ts';
 
 /**
  * How the browser tests reach each screen and read what it shows, the way a reader gets there:
@@ -227,4 +227,13 @@ export function feedTitles(page: Page, path: string): Promise<string[]> {
 /** How many of the app's own requests for a path the server has seen: they carry the `_` parameter, a test's look-ups do not. */
 export async function appRequests(session: Session, path: string): Promise<number> {
   return (await requests(session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
+}
+
+/** Tells the sample server what its live-score feed says from now on. */
+export async function setScore(session: Session, state: 'hidden' | 'live' | 'status'): Promise<void> {
+  const reply = await fetch(`${baseUrl(session)}__control/score`, {
+    method: 'POST',
+    body: JSON.stringify({ state }),
+  });
+  expect(reply.ok).toBe(true);
 }
