@@ -5,16 +5,19 @@ import { replyWithFault } from './control/faultReply.ts';
 import { type ControlState, handleControl } from './control/routes.ts';
 import { type FeedOrigins, renderRss } from './feeds/rss.ts';
 import { renderScore } from './feeds/score.ts';
+import { replayType } from './http/charset.ts';
 import { isFile, resolveInside } from './http/files.ts';
 import { requestOrigin, withPort } from './http/host.ts';
 import {
   feedHeaders,
   HTML_TYPE,
   JS_TYPE,
+  RSS_MIME,
   RSS_TYPE,
   SVG_TYPE,
   send,
   sendText,
+  XML_MIME,
   XML_TYPE,
 } from './http/reply.ts';
 import { serveStatic } from './http/static.ts';
@@ -81,16 +84,16 @@ async function serveFeed(
 ): Promise<boolean> {
   const feed = ctx.catalog.feeds.get(path);
   if (feed === undefined && !SCORE_PATHS.includes(path)) return false;
-  const type = feed ? RSS_TYPE : XML_TYPE;
   if (ctx.feedsDir !== undefined) {
     const file = resolveInside(ctx.feedsDir, path);
     if (file !== undefined && (await isFile(file))) {
-      send(req, res, 200, feedHeaders(type), await readFile(file));
+      const bytes = await readFile(file);
+      send(req, res, 200, feedHeaders(replayType(feed ? RSS_MIME : XML_MIME, bytes)), bytes);
       return true;
     }
   }
   const body = feed ? renderRss(feed, origins, ctx.now) : renderScore(ctx.state.score, origins.site);
-  send(req, res, 200, feedHeaders(type), body);
+  send(req, res, 200, feedHeaders(feed ? RSS_TYPE : XML_TYPE), body);
   return true;
 }
 
