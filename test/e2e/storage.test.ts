@@ -188,9 +188,9 @@ describe('two tabs of the web build', () => {
     other.on('pageerror', (error) => otherErrors.push(error));
     await other.goto(page.url());
     await other.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await page.locator(sectionRows).first().waitFor();
-    await openStory(page, sectionRows, 0);
+    await openRow(page, 0, sectionRows);
     const here = await shownTitle(page);
     expect(await save(page)).toEqual({ marked: true, notice: null });
     // The other tab read the store before this save and writes its own story over it, as a save
@@ -198,7 +198,7 @@ describe('two tabs of the web build', () => {
     await other.evaluate((record) => localStorage.setItem('newsItems', JSON.stringify([record])), SECOND);
     await expect.poll(() => storedTitles(other)).toEqual([SECOND.title.__cdata, here]);
     expect(await storedTitles(page)).toEqual([SECOND.title.__cdata, here]);
-    await show(other, 'BookmarkPage', 'Bookmark');
+    await route(other, 'BookmarkPage', 'Bookmark');
     await other.locator(savedRows).nth(1).waitFor();
     expect(await savedTitles(other)).toEqual([SECOND.title.__cdata, here]);
     expect(otherErrors).toEqual([]);
