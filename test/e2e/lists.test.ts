@@ -21,6 +21,23 @@ const titles = (rows: ReturnType<typeof listRows>) => rows.locator('.story-title
 const previews = (rows: ReturnType<typeof listRows>) => rows.locator('.story-preview').allTextContents();
 const feedRequests = (path: string) => appRequests(t.session, path);
 
+/**
+ * Counts from now on the section list's writes of its title: it writes it when it is built and
+ * again 500 ms later, from the label it finds then.
+ */
+async function countTitleWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let writes = 0;
+    new MutationObserver((records) => {
+      writes += records.filter((r) => (r.target as Element).matches('.page-newsList .bar-title')).length;
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['lang'] });
+    Reflect.set(window, '__titleWrites', () => writes);
+  });
+}
+
+const titleWrittenAgain = (page: Page) =>
+  page.waitForFunction(() => (Reflect.get(window, '__titleWrites') as () => number)() >= 2);
+
 describe('section list', () => {
   it('takes its overlay away when Forward leaves it for a story while its feed still loads', async () => {
     const app = await t.open({ waitForRows: true });
@@ -92,6 +109,7 @@ describe('section list', () => {
   it('shows the Daily horoscope with previews and the strip, then Weekly in the same list', async () => {
     const app = await t.open();
     const { page } = app;
+    await countTitleWrites(page);
     await route(page, 'newsList', 'Daily');
     await listRows(page).first().waitFor();
     const strip = page.locator('.page-newsList .horoscope-tabs');
@@ -116,6 +134,8 @@ describe('section list', () => {
     await page.evaluate(() => {
       (window as unknown as { shownList: unknown }).shownList = window.App.sessionVars.newsListCollection;
     });
+    // The title is written again from the label after a moment; the switch comes after that.
+    await titleWrittenAgain(page);
     await screenSettled(page);
     await weekly.tap();
     await expect.poll(() => feedRequests('/xml/horoscope_weekly_app.xml')).toBe(1);
