@@ -29,7 +29,7 @@ const ok = (body: string): HttpReply => ({ ok: true, status: 200, statusText: 'O
 /** Serves every registry feed; `replies` overrides paths, `hold` keeps requests open until released. */
 function feedServer(replies: Record<string, HttpReply> = {}) {
   const paths: string[] = [];
-  const held: Array<() => void> = [];
+  const held: Array<{ path: string; answer: () => void }> = [];
   let hold = false;
   const transport: Transport = {
     send(request) {
@@ -37,7 +37,7 @@ function feedServer(replies: Record<string, HttpReply> = {}) {
       paths.push(path);
       const answer = replies[path] ?? ok(feedFor(path));
       if (!hold) return Promise.resolve(answer);
-      return new Promise((resolve) => held.push(() => resolve(answer)));
+      return new Promise((resolve) => held.push({ path, answer: () => resolve(answer) }));
     },
   };
   return {
@@ -48,7 +48,12 @@ function feedServer(replies: Record<string, HttpReply> = {}) {
     },
     release: () => {
       hold = false;
-      for (const run of held.splice(0)) run();
+      for (const { answer } of held.splice(0)) answer();
+    },
+    /** Answers the first held request for `path`, leaving the others held. */
+    releaseOne: (path: string) => {
+      const at = held.findIndex((entry) => entry.path === path);
+      if (at >= 0) held.splice(at, 1)[0]?.answer();
     },
   };
 }
@@ -65,6 +70,7 @@ const tab = (label: string) =>
   ) as HTMLButtonElement;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.page-newsList .story-row')];
 const rowTitles = () => rows().map((row) => row.querySelector('.story-title')?.textContent);
+const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
 
 let App: AppContext;
 
@@ -237,6 +243,33 @@ describe('section list: rows and the horoscope strip', () => {
     expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: 'horoscope_weekly_app story 2' });
     expect(window.location.hash).toBe('#newsDetails');
     expect(App.sessionVars.news_type_name).toBe('Weekly');
+  });
+
+  it.each([
+    { name: 'after the newer Daily one', order: [DAILY, WEEKLY] },
+    { name: 'before the newer Daily one', order: [WEEKLY, DAILY] },
+  ])('drops a Weekly reply that arrives $name, once the reader went back to Daily', async ({ order }) => {
+    const server = await openList('Daily');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    const list = App.sessionVars.newsListCollection;
+    const daily = list?.models.slice();
+    server.holdReplies();
+    tab('Weekly').click();
+    tab('Daily').click();
+    expect(server.paths).toEqual([DAILY, WEEKLY, DAILY]);
+    for (const path of order) {
+      server.releaseOne(path);
+      await settle();
+      // Until the Daily reply is in, the overlay stays and the rows are the earlier Daily ones.
+      expect(overlayShown()).toBe(path === WEEKLY && order[0] === WEEKLY);
+      expect(rowTitles()).toEqual(['horoscope_app story 1', 'horoscope_app story 2', 'horoscope_app story 3']);
+    }
+    expect(App.sessionVars.newsListCollection).toBe(list);
+    expect(list?.models.map((record) => record.title)).toEqual(daily?.map((record) => record.title));
+    expect(tab('Daily').getAttribute('aria-pressed')).toBe('true');
+    rows()[2]?.querySelector<HTMLElement>('.story-link')?.click();
+    expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: 'horoscope_app story 3' });
   });
 
   it('sets the title again 500 ms after the build, and never after', async () => {
