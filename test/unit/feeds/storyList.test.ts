@@ -102,7 +102,7 @@ describe('list fetch', () => {
     expect(log.slice(2)).toEqual(expected);
   });
 
-  it('applies only the reply of each list\'s latest fetch, and marks the list whose fetch started last', async () => {
+  it("applies only the reply of each list's latest fetch, and marks the list whose fetch started last", async () => {
     const transport = new FakeTransport(() => undefined);
     const { deps, current } = harness(transport);
     const first = new NewsListCollection(deps);

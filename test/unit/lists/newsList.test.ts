@@ -263,7 +263,11 @@ describe('section list: rows and the horoscope strip', () => {
       await settle();
       // Until the Daily reply is in, the overlay stays and the rows are the earlier Daily ones.
       expect(overlayShown()).toBe(path === WEEKLY && order[0] === WEEKLY);
-      expect(rowTitles()).toEqual(['horoscope_app story 1', 'horoscope_app story 2', 'horoscope_app story 3']);
+      expect(rowTitles()).toEqual([
+        'horoscope_app story 1',
+        'horoscope_app story 2',
+        'horoscope_app story 3',
+      ]);
     }
     expect(App.sessionVars.newsListCollection).toBe(list);
     expect(list?.models.map((record) => record.title)).toEqual(daily?.map((record) => record.title));
@@ -343,4 +347,82 @@ describe('section list: the list area', () => {
       expect(area.style.height).toBe(`${height}px`);
     },
   );
+});
+
+describe('section list: a feed of 10,000 stories', () => {
+  const COUNT = 10_000;
+  const KANPUR = '/rss/tavexapp/kanpur.xml';
+  const listElement = () => document.querySelector('.page-newsList .story-list') as HTMLElement;
+  const area = () => document.querySelector('.page-newsList .page-content') as HTMLElement;
+  const builtTitles = () => rowTitles().map((text) => Number(text?.replace('kanpur story ', '')));
+
+  /** Puts the list's top edge `px` above the screen's, as a scroll would, and lets the area say so. */
+  function scrollListBy(px: number): void {
+    const element = listElement();
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -px, width: 390, height: COUNT * 117 });
+    area().dispatchEvent(new Event('scroll'));
+  }
+
+  async function openLong() {
+    await openList('Kanpur', { replies: { [KANPUR]: ok(feedFor('kanpur', COUNT)) } });
+    await settle();
+    vi.advanceTimersByTime(1000);
+  }
+
+  it('builds only the rows near the screen, while the session list holds every story', async () => {
+    await openLong();
+    expect(App.sessionVars.newsListCollection?.length).toBe(COUNT);
+    expect(builtTitles()).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    expect(listElement().querySelectorAll('*').length).toBeLessThan(600);
+    // The rows not built still take their room, so the list scrolls as far as all of them.
+    expect(listElement().style.paddingTop).toBe('');
+    expect(listElement().style.paddingBottom).toBe(`${(COUNT - 60) * 117}px`);
+    expect(rows()[0]?.getAttribute('aria-posinset')).toBe('1');
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe(String(COUNT));
+  });
+
+  it('builds ahead as the reader scrolls, keeping the rows it already has, and reaches the last story', async () => {
+    await openLong();
+    const row50 = rows()[49];
+    scrollListBy(20 * 117);
+    expect(builtTitles()[0]).toBe(1);
+    scrollListBy(40 * 117);
+    const built = builtTitles();
+    expect(built[0]).toBe(11);
+    expect(built).toEqual(Array.from({ length: built.length }, (_, i) => i + 11));
+    expect(rows().includes(row50 as HTMLElement)).toBe(true);
+    expect(listElement().style.paddingTop).toBe(`${10 * 117}px`);
+
+    scrollListBy(COUNT * 117 - 768);
+    const end = builtTitles();
+    expect(end.at(-1)).toBe(COUNT);
+    expect(end).toHaveLength(60);
+    expect(listElement().style.paddingBottom).toBe('');
+    expect(listElement().style.paddingTop).toBe(`${(COUNT - 60) * 117}px`);
+    expect(listElement().querySelectorAll('*').length).toBeLessThan(600);
+  });
+
+  it('opens a story far down the list with its place in all 10,000', async () => {
+    await openLong();
+    scrollListBy(9_990 * 117);
+    const row = rows().find((r) => r.querySelector('.story-title')?.textContent === 'kanpur story 9991');
+    row?.querySelector<HTMLElement>('.story-link')?.click();
+    const list = App.sessionVars.newsListCollection;
+    expect(App.sessionVars.newsDescription).toEqual({
+      model: list?.at(9_990),
+      noOfNews: COUNT,
+      currentNewsIndex: 9_990,
+    });
+    expect(window.location.hash).toBe('#newsDetails');
+  });
+
+  it('stops following the screen once closed', async () => {
+    await openLong();
+    const element = listElement();
+    App.routers.mainRouter?.navigate('aboutUs', { trigger: true });
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -5000 * 117, width: 390, height: 1 });
+    document.dispatchEvent(new Event('scroll'));
+    expect(element.isConnected).toBe(false);
+    expect(element.children).toHaveLength(0);
+  });
 });

@@ -66,7 +66,7 @@ describe('web-page screen', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('takes its overlay along when the reader leaves early, and leaves the next screen\'s alone', () => {
+  it("takes its overlay along when the reader leaves early, and leaves the next screen's alone", () => {
     const { App, overlayShown } = openWebPage(1);
     vi.advanceTimersByTime(1000);
     App.routers.mainRouter?.navigate('aboutUs', { trigger: true });
