@@ -1,7 +1,7 @@
 /**
  * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
- * conversion, the saved-story store, cold start and tab switch, a 500-row list, memory over use,
- * shipped size. Prints one table of medians with each figure's floor, measured in the same run,
+ * conversion, the saved-story store, cold start and tab switch, a 500-row list, a 10,000-story
+ * list, memory over use, shipped size. Prints one table of medians with each figure's floor, measured in the same run,
  * writes it to bench-results/latest.md and exits non-zero when a target is missed or a benchmark
  * could not run. `npm run bench` builds first and records the chunk graph the size check needs.
  */
@@ -10,6 +10,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { runListBench } from './list.ts';
+import { runLongListBench } from './longList.ts';
 import { runMemoryBench } from './memory.ts';
 import { runSizeBench } from './size.ts';
 import { runStartupBench } from './startup.ts';
@@ -112,6 +113,7 @@ try {
     return result.sections;
   });
   await step('500-row list', () => runListBench(live.browser, live.server));
+  await step('10,000-story list', () => runLongListBench(live.browser, live.server));
   await step('memory', () => runMemoryBench(live.browser, live.server));
 } catch (error) {
   sections.push(failedSection('browser benchmarks', error));

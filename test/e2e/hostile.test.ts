@@ -100,10 +100,11 @@ const homeRows = '.home-story-list .story-row';
 const sectionRows = '.page-newsList .story-row';
 
 /**
- * Problems with the rows on show: every row keeps exactly its template's elements outside the
+ * Problems with the rows of the list: every row keeps exactly its template's elements outside the
  * title and preview (so nothing fed broke out), starts its title (and preview) with its vector's
  * marker, shows its own picture address or the fallback, and positions nothing fed; the middle
- * of the screen belongs to the list area.
+ * of the screen belongs to the list area. A long list builds only the rows near the screen, so
+ * the list is scrolled through to its end, every row checked as it is built, and back to the top.
  */
 async function rowProblems(
   page: Page,
@@ -113,16 +114,17 @@ async function rowProblems(
   // itself can come after a fast reply, 500 ms after the overlay showed.
   await screenSettled(page);
   return page.evaluate(
-    ({ rows, template, expected, previews, area, fallback }) => {
+    async ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
       const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
       const own = (document.getElementById(template) as HTMLTemplateElement).content.querySelectorAll(
         '*',
       ).length;
-      const shown = [...document.querySelectorAll(rows)];
-      if (shown.length !== expected.length)
-        problems.push(`${shown.length} rows for ${expected.length} stories`);
-      shown.forEach((row, k) => {
+      const listed = window.App.sessionVars.newsListCollection?.length ?? 0;
+      if (listed !== expected.length) problems.push(`${listed} stories listed for ${expected.length}`);
+      const checked = new Set<number>();
+      const check = (row: Element, k: number) => {
+        checked.add(k);
         const want = expected[k];
         if (!want) return;
         const at = `row ${k} (vector ${want.id})`;
@@ -145,7 +147,35 @@ async function rowProblems(
           if (position !== 'static' && position !== 'relative')
             problems.push(`${at}: fed <${el.localName}> is ${position}`);
         }
-      });
+      };
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const first = document.querySelector(rows);
+      let scroller: Element | null = first?.parentElement ?? null;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
+        scroller = scroller.parentElement;
+      const scrolled = scroller ?? (document.scrollingElement as Element);
+      for (let step = 0; step < 10_000; step += 1) {
+        for (const [k, row] of [...document.querySelectorAll(rows)].entries()) {
+          // Rows of a list not built whole carry their place in it.
+          const place = Number(row.getAttribute('aria-posinset') ?? k + 1) - 1;
+          if (!checked.has(place)) check(row, place);
+        }
+        const end = scrolled.scrollHeight - scrolled.clientHeight;
+        if (checked.size >= listed || scrolled.scrollTop >= end - 1) break;
+        scrolled.scrollTop = Math.min(end, scrolled.scrollTop + scrolled.clientHeight * 0.8);
+        await frame();
+      }
+      if (checked.size !== expected.length)
+        problems.push(`${checked.size} rows for ${expected.length} stories`);
+      scrolled.scrollTop = 0;
+      await frame();
+      await frame();
       const hit = document.elementFromPoint(195, 400);
       if (!hit?.closest(area))
         problems.push(`(195, 400) is outside ${area}: ${hit?.outerHTML.slice(0, 100)}`);
@@ -154,6 +184,14 @@ async function rowProblems(
     { ...args, fallback: FALLBACK },
   );
 }
+
+/** How many stories the list on show holds, once its first row is drawn. */
+const listedWithRows = (page: Page, rows: string) =>
+  page.evaluate(
+    (selector) =>
+      document.querySelector(selector) ? (window.App.sessionVars.newsListCollection?.length ?? 0) : 0,
+    rows,
+  );
 
 type Presentation = 'plain' | 'video' | 'gallery';
 
@@ -288,7 +326,7 @@ describe('every vector in every field that reaches the screen', () => {
       feeds: { [FEEDS.lead]: feed.text, [FEEDS.horoscope]: feed.text },
     });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
     const rows = { rows: homeRows, template: 'homeViewList', area: '.home-list-area' };
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: false })).toEqual([]);
@@ -302,7 +340,8 @@ describe('every vector in every field that reaches the screen', () => {
     expect([FALLBACK, feed.lead.picture.trim()]).toContain(lead.picture);
 
     await tab(page, 'Horoscope');
-    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBe(VECTORS.length);
+    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBeGreaterThan(0);
+    expect(await listedWithRows(page, homeRows)).toBe(VECTORS.length);
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: true })).toEqual([]);
 
     await page.evaluate(() => {
@@ -324,7 +363,7 @@ describe('every vector in every field that reaches the screen', () => {
     const app = await t.open();
     const watch = await guard(app, t.session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await openFirst(page, homeRows);
     expect(await pageThrough(page, 'plain', feed.listed, true)).toEqual([]);
     await page.waitForTimeout(500);
@@ -338,7 +377,7 @@ describe('every vector in every field that reaches the screen', () => {
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await tab(page, 'Videos');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(feed.listed.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(feed.listed.length);
     await overlayGone(page);
     await openFirst(page, homeRows);
     expect(await pageThrough(page, 'video', feed.listed)).toEqual([]);
@@ -353,7 +392,7 @@ describe('every vector in every field that reaches the screen', () => {
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await tab(page, 'Photo Gallery');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
     await openFirst(page, homeRows);
     expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
