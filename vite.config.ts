@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { assembleTemplates } from './scripts/assembleTemplates.ts';
-import { TEMPLATE_PARTS } from './src/templates/order.ts';
+import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
 
 const root = import.meta.dirname;
 
@@ -19,7 +18,7 @@ function appFiles(): Plugin {
   return {
     name: 'app-files',
     buildStart() {
-      for (const part of TEMPLATE_PARTS) this.addWatchFile(join(root, 'src/templates', part));
+      for (const part of templateParts()) this.addWatchFile(join(TEMPLATES_FOLDER, part));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'templates/templates.html', source: assembleTemplates() });

@@ -1,10 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TEMPLATE_PARTS } from '../src/templates/order.ts';
+import { orderTemplateParts } from '../src/templates/order.ts';
 
-const folder = join(import.meta.dirname, '..', 'src', 'templates');
+export const TEMPLATES_FOLDER = join(import.meta.dirname, '..', 'src', 'templates');
 
-/** The one templates file the app requests at launch, assembled from its parts in a fixed order. */
+/** The part files of the templates file, in the order it holds them. */
+export function templateParts(): string[] {
+  return orderTemplateParts(readdirSync(TEMPLATES_FOLDER));
+}
+
+/** The one templates file the app requests at launch, assembled from its parts. */
 export function assembleTemplates(): string {
-  return TEMPLATE_PARTS.map((part) => readFileSync(join(folder, part), 'utf8').trim()).join('\n\n');
+  return templateParts()
+    .map((part) => readFileSync(join(TEMPLATES_FOLDER, part), 'utf8').trim())
+    .join('\n\n');
 }

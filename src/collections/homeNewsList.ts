@@ -1,7 +1,8 @@
 import { logger } from '../core/logger.ts';
 import { boundedJson } from '../models/boundedJson.ts';
+import { isEmptyFeed, readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { readFeed, StoryList } from './storyList.ts';
+import { StoryList } from './storyList.ts';
 
 /** The console copy of the home feed ends after this many characters. */
 export const FEED_COPY_LIMIT = 20_000;
@@ -15,10 +16,7 @@ export class HomeNewsList extends StoryList {
   readonly kind = 'homeNewsList';
 
   parse(text: string): StoryRecord[] {
-    if (text === '') {
-      logger.trace('Empty Feed');
-      return [];
-    }
+    if (isEmptyFeed(text)) return [];
     const read = readFeed(text);
     if (read === undefined) return [];
     // Made only when traces are shown, and cut short: a long feed would fill the console.

@@ -1,21 +1,14 @@
-import type { AppBus } from '../core/bus.ts';
+import { Emitter } from '../core/bus.ts';
+import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
-import type { SessionVars, StoryListLike } from '../core/session.ts';
-import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
-import type { StoryRecord, XmlRecord, XmlValue } from '../models/storyRecord.ts';
-import { readList, readPath } from '../models/storyRecord.ts';
-import { convertXml } from '../models/xmlToRecord.ts';
+import type { StoryListLike } from '../core/session.ts';
+import type { HttpReply } from '../helper_libs/http.ts';
+import { type FeedDeps, settleFailure } from '../models/feedReading.ts';
+import type { StoryRecord } from '../models/storyRecord.ts';
+
+export type { FeedDeps };
 
 export const LIST_TIMEOUT_MS = 50000;
-
-export interface FeedDeps {
-  http: HttpClient;
-  bus: AppBus;
-  overlay: { showLoading(): void; hideLoading(): void };
-  session: SessionVars;
-  /** Marks the list whose fetch started last (App.currentCollection). */
-  setCurrent(list: StoryList): void;
-}
 
 export interface FetchOptions {
   dataType?: 'text' | 'json' | 'xml';
@@ -38,77 +31,12 @@ export interface StoryListEvents {
   error: [list: StoryList, reply: HttpReply, options: FetchOptions];
 }
 
-/**
- * Handlers by event name. A handler that throws is traced and skipped, so that one broken view
- * cannot leave the overlay up or stop the other handlers.
- */
-export class Events<Table extends { [E in keyof Table]: unknown[] }> {
-  private readonly handlers: { [E in keyof Table]?: Array<(...args: Table[E]) => void> } = {};
-
-  on<E extends keyof Table>(event: E, handler: (...args: Table[E]) => void): void {
-    const list = this.handlers[event] ?? [];
-    list.push(handler);
-    this.handlers[event] = list;
-  }
-
-  off<E extends keyof Table>(event: E, handler: (...args: Table[E]) => void): void {
-    const list = this.handlers[event];
-    const at = list?.indexOf(handler) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
-  }
-
-  emit<E extends keyof Table>(event: E, ...args: Table[E]): void {
-    for (const handler of [...(this.handlers[event] ?? [])]) {
-      guarded(`${String(event)} handler`, () => handler(...args));
-    }
-  }
-}
-
-/** Runs a caller's code; what it throws is traced, never passed on. */
-export function guarded(what: string, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    logger.trace(`${what} failed`, error);
-  }
-}
-
-/** The failure path shared by list and record fetches; `callError` runs the caller's callback. */
-export function settleFailure(
-  deps: Pick<FeedDeps, 'bus' | 'overlay'>,
-  reply: HttpReply,
-  flags: { suppressloader?: boolean; suppressNetworkCheck?: boolean },
-  callError: () => void,
-): void {
-  if (!flags.suppressloader) deps.overlay.hideLoading();
-  if (reply.status === 0 && !flags.suppressNetworkCheck) deps.bus.emit('checkNetworkStatus');
-  else guarded('error callback', callError);
-}
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The channel record and its stories from a feed text, or undefined when the text does not
- * convert or has no rss/channel/item. Items that hold only text carry no story and are left out.
- */
-export function readFeed(
-  text: string,
-): { feed: XmlRecord; channel: XmlRecord; items: StoryRecord[] } | undefined {
-  const feed = convertXml(text);
-  if (feed === null) return undefined;
-  const channel = readPath(feed, 'rss.channel');
-  if (!isRecord(channel) || channel.item === undefined) return undefined;
-  return { feed, channel, items: readList(channel, 'item').filter(isRecord) };
-}
-
 /** An ordered list of story records with the address of the feed that fills it. */
 export abstract class StoryList implements StoryListLike {
   abstract readonly kind: string;
   url = '';
   private records: StoryRecord[] = [];
-  private readonly events = new Events<StoryListEvents>();
+  private readonly events = new Emitter<StoryListEvents>();
   /** Counts this list's fetches, so that a reply can tell whether a newer fetch has started since. */
   private fetches = 0;
 

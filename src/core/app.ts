@@ -1,6 +1,7 @@
-import type { FeedDeps, StoryList } from '../collections/storyList.ts';
+import type { StoryList } from '../collections/storyList.ts';
 import type { Communication } from '../helper_libs/communication.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
+import type { FeedDeps } from '../models/feedReading.ts';
 import type { Platform } from '../platform/index.ts';
 import type { AppBus } from './bus.ts';
 import type { Controller } from './controller.ts';
@@ -9,6 +10,7 @@ import type { PopupOptions } from './overlay.ts';
 import type { Page } from './page.ts';
 import type { Region } from './region.ts';
 import type { Router } from './router.ts';
+import type { Route } from './routes.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
 import type { View } from './view.ts';
@@ -22,10 +24,8 @@ export type PopupKind = new (App: AppContext, options: PopupOptions) => View;
 export interface AppKinds {
   pages: Record<string, PageKind>;
   views: Record<string, PopupKind | (new (...args: never[]) => View)>;
-  models: Record<string, unknown>;
-  collections: Record<string, unknown>;
-  routers: Record<string, unknown>;
-  regions: Record<string, unknown>;
+  /** The route table: every fragment the router knows and what it does. */
+  routes: readonly Route[];
 }
 
 export interface AppRegions {
@@ -53,7 +53,7 @@ export interface AppContext {
   settings: Settings;
   sessionVars: SessionVars;
   currentCollection: StoryList | undefined;
-  communication: Communication | undefined;
+  readonly communication: Communication;
   session: { device: { iOS: boolean; osVersion: string } };
   vent: AppBus;
   readonly platform: Platform;

@@ -1,51 +1,54 @@
-/** A small typed event bus: one map of event names to payload types. */
-export type Handler<T> = (payload: T) => void;
+import { guarded } from './guarded.ts';
 
-export interface Emitter<Events extends Record<string, unknown>> {
-  on<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void;
-  off<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void;
-  emit<K extends keyof Events>(name: K, ...payload: Events[K] extends undefined ? [] : [Events[K]]): void;
+export type Handler<Args extends unknown[]> = (...args: Args) => void;
+
+/**
+ * A small typed event emitter: one map of event names to argument lists. Handlers run over a
+ * copy of the list, so one that binds or unbinds does not disturb the round; a handler that
+ * throws is traced and skipped, so that one broken screen cannot stop the others.
+ */
+export class Emitter<Table extends { [E in keyof Table]: unknown[] }> {
+  private readonly handlers = new Map<keyof Table, Handler<never>[]>();
+
+  on<E extends keyof Table>(name: E, handler: Handler<Table[E]>): void {
+    const list = this.handlers.get(name) ?? [];
+    list.push(handler as Handler<never>);
+    this.handlers.set(name, list);
+  }
+
+  off<E extends keyof Table>(name: E, handler: Handler<Table[E]>): void {
+    const list = this.handlers.get(name);
+    const at = list?.indexOf(handler as Handler<never>) ?? -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+
+  emit<E extends keyof Table>(name: E, ...args: Table[E]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      guarded(`${String(name)} handler`, () => (handler as Handler<Table[E]>)(...args));
+    }
+  }
+
   /** Number of handlers bound to an event; used to prove a binding happens once. */
-  count<K extends keyof Events>(name: K): number;
-  clear(): void;
+  count<E extends keyof Table>(name: E): number {
+    return this.handlers.get(name)?.length ?? 0;
+  }
+
+  clear(): void {
+    this.handlers.clear();
+  }
 }
 
-export function createEmitter<Events extends Record<string, unknown>>(): Emitter<Events> {
-  const handlers = new Map<keyof Events, Handler<never>[]>();
-  return {
-    on(name, handler) {
-      const list = handlers.get(name) ?? [];
-      list.push(handler as Handler<never>);
-      handlers.set(name, list);
-    },
-    off(name, handler) {
-      const list = handlers.get(name);
-      if (!list) return;
-      const at = list.indexOf(handler as Handler<never>);
-      if (at >= 0) list.splice(at, 1);
-    },
-    emit(name, ...payload) {
-      // A copy, so that a handler that binds or unbinds does not disturb this round.
-      for (const handler of [...(handlers.get(name) ?? [])]) {
-        (handler as Handler<unknown>)(payload[0]);
-      }
-    },
-    count(name) {
-      return handlers.get(name)?.length ?? 0;
-    },
-    clear() {
-      handlers.clear();
-    },
-  };
+export function createEmitter<Table extends { [E in keyof Table]: unknown[] }>(): Emitter<Table> {
+  return new Emitter<Table>();
 }
 
 /** The application events. */
-export interface AppEvents extends Record<string, unknown> {
-  closePopups: undefined;
-  checkNetworkStatus: undefined;
-  'page:load': undefined;
-  start: undefined;
-  beforeroute: { route: string; name: string };
+export interface AppEvents {
+  closePopups: [];
+  checkNetworkStatus: [];
+  'page:load': [];
+  start: [];
+  beforeroute: [{ route: string; name: string }];
 }
 
 export type AppBus = Emitter<AppEvents>;

@@ -1,29 +1,8 @@
-import type { AppContext } from './app.ts';
+import type { AppContext, FooterBar, HeaderBar } from './app.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
+import type { Route } from './routes.ts';
 import { timeDifference } from './timeDifference.ts';
-
-/** The route table: fragment to controller operation. */
-export const ROUTES: Readonly<Record<string, RouteOperation>> = Object.freeze({
-  '': 'index',
-  homePage: 'showHomePage',
-  newsList: 'showNewsList',
-  newsDetails: 'showNewsDetails',
-  BookmarkPage: 'showBookmarkPage',
-  Setting: 'showSetting',
-  livescore: 'showLivescore',
-  aboutUs: 'showAboutUs',
-});
-
-export type RouteOperation =
-  | 'index'
-  | 'showHomePage'
-  | 'showNewsList'
-  | 'showNewsDetails'
-  | 'showBookmarkPage'
-  | 'showSetting'
-  | 'showLivescore'
-  | 'showAboutUs';
 
 function trace(operation: string): void {
   logger.trace(`METHOD : App Controller ${operation}`);
@@ -46,22 +25,25 @@ export class Controller {
 
   showHeader(): void {
     trace('showHeader');
-    const Header = this.App.kinds.pages.header;
-    if (!Header) return;
-    const header = new Header(this.App) as NonNullable<AppContext['pages']['header']>;
+    const header = this.showBar<HeaderBar>('header');
     this.App.pages.header = header;
-    this.App.regions.header.show(header);
-    header.updateHeader();
+    header?.updateHeader();
   }
 
   showFooter(): void {
     trace('showFooter');
-    const Footer = this.App.kinds.pages.footer;
-    if (!Footer) return;
-    const footer = new Footer(this.App) as NonNullable<AppContext['pages']['footer']>;
+    const footer = this.showBar<FooterBar>('footer');
     this.App.pages.footer = footer;
-    this.App.regions.footer.show(footer);
-    footer.updateFooter();
+    footer?.updateFooter();
+  }
+
+  /** Builds a permanent bar in its own area, under its own name. */
+  private showBar<Bar extends HeaderBar | FooterBar>(name: 'header' | 'footer'): Bar | undefined {
+    const Kind = this.App.kinds.pages[name];
+    if (!Kind) return undefined;
+    const bar = new Kind(this.App) as Bar;
+    this.App.regions[name].show(bar);
+    return bar;
   }
 
   beforeRoute(): void {
@@ -71,44 +53,14 @@ export class Controller {
     this.App.regions.popup.close();
   }
 
-  index(): void {
-    trace('index');
-    this.App.routers.mainRouter?.navigate('homePage', { trigger: true, replace: true });
-  }
-
-  showHomePage(): void {
-    trace('showHomePage');
-    this.loadPage('home');
-  }
-
-  showNewsList(): void {
-    trace('showNewsList');
-    this.loadPage('newsList');
-  }
-
-  showNewsDetails(): void {
-    trace('showNewsDetails');
-    this.loadPage('newsDetails');
-  }
-
-  showBookmarkPage(): void {
-    trace('showBookmarkPage');
-    this.loadPage('BookmarkPage');
-  }
-
-  showSetting(): void {
-    trace('showSetting');
-    this.loadPage('Setting');
-  }
-
-  showLivescore(): void {
-    trace('showLivescore');
-    this.loadPage('livescore');
-  }
-
-  showAboutUs(): void {
-    trace('showAboutUs');
-    this.loadPage('aboutUs');
+  /** Runs a route of the route table: forwards to another fragment, or builds its page. */
+  route(route: Route): void {
+    trace(route.operation);
+    if ('forward' in route) {
+      this.App.routers.mainRouter?.navigate(route.forward, { trigger: true, replace: true });
+      return;
+    }
+    this.loadPage(route.page);
   }
 
   loadPage(layoutName: string, viewName?: string, options?: unknown): void {

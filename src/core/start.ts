@@ -1,7 +1,7 @@
 import type { AppContext } from './app.ts';
-import { ROUTES } from './controller.ts';
 import { logger } from './logger.ts';
 import { Router } from './router.ts';
+import { routerTables } from './routes.ts';
 import { screenHeightOf } from './settings.ts';
 
 const EXIT_QUESTION = 'Are you sure , want to exit!';
@@ -87,17 +87,8 @@ function startApplication(App: AppContext): void {
   controller.showHeader();
   controller.showFooter();
   controller.initialize(() => onStart(App));
-  const owner = {
-    index: () => controller.index(),
-    showHomePage: () => controller.showHomePage(),
-    showNewsList: () => controller.showNewsList(),
-    showNewsDetails: () => controller.showNewsDetails(),
-    showBookmarkPage: () => controller.showBookmarkPage(),
-    showSetting: () => controller.showSetting(),
-    showLivescore: () => controller.showLivescore(),
-    showAboutUs: () => controller.showAboutUs(),
-  };
-  const router = new Router(ROUTES, owner, vent);
+  const { fragments, operations } = routerTables(App.kinds.routes, (route) => controller.route(route));
+  const router = new Router(fragments, operations, vent);
   App.routers.mainRouter = router;
   vent.on('beforeroute', () => controller.beforeRoute());
   vent.on('closePopups', () => controller.popupsClose());

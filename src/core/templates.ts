@@ -1,4 +1,4 @@
-import { readPath, type XmlValue } from '../models/storyRecord.ts';
+import { readPath, type XmlValue } from './record.ts';
 import { safeUrl, sanitizeToFragment } from './sanitize.ts';
 
 /**
@@ -35,10 +35,17 @@ const compiled = new Map<string, Compiled>();
 export class TemplateError extends Error {}
 
 /** Makes the templates of a parsed templates file available by id. */
+/**
+ * Takes every template by its id, and also by the ids its `data-ids` attribute lists: screens
+ * that draw the same markup name it each in their own words.
+ */
 export function registerTemplates(root: ParentNode): void {
   for (const template of root.querySelectorAll<HTMLTemplateElement>('template[id]')) {
-    sources.set(template.id, template);
-    compiled.delete(template.id);
+    const aliases = (template.dataset.ids ?? '').split(/\s+/).filter((id) => id !== '');
+    for (const id of [template.id, ...aliases]) {
+      sources.set(id, template);
+      compiled.delete(id);
+    }
   }
 }
 

@@ -75,7 +75,7 @@ export abstract class View {
   }
 
   /** A timer that dies with the view. */
-  protected later(ms: number, step: () => void): void {
+  later(ms: number, step: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.closed) step();

@@ -1,15 +1,6 @@
 import type { AppBus } from '../core/bus.ts';
 import { logger } from '../core/logger.ts';
-import {
-  type HttpClient,
-  type HttpMethod,
-  type HttpReply,
-  installRequestDefaults,
-  type RequestData,
-} from './http.ts';
-
-// Loading this module switches the app-wide request defaults on, before any feed request.
-installRequestDefaults();
+import type { HttpClient, HttpMethod, HttpReply, RequestData } from './http.ts';
 
 export const COMMUNICATION_TIMEOUT_MS = 10000;
 

@@ -1,9 +1,11 @@
+import type { HttpMethod, HttpReply, Transport, TransportRequest } from '../platform/http/definitions.ts';
+
+export type { HttpMethod, HttpReply, Transport, TransportRequest };
+
 /**
  * The app's HTTP client: requests with app-wide defaults over a transport that never throws. A
  * request that ends without an HTTP status (no connection, time-out, abort) answers status 0.
  */
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
 export type RequestData = Record<string, string | number | boolean> | string;
 
 export interface HttpRequest {
@@ -14,29 +16,6 @@ export interface HttpRequest {
   timeout?: number;
 }
 
-export interface HttpReply {
-  ok: boolean;
-  status: number;
-  /** The HTTP reason phrase, or "timeout" / "error" / "abort" when there is no status. */
-  statusText: string;
-  body: string;
-  errorText: string;
-}
-
-export interface TransportRequest {
-  method: HttpMethod;
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-  /** Milliseconds; 0 waits as long as the platform lets it. */
-  timeout: number;
-}
-
-/** Never rejects: a request that ends without a status answers status 0. */
-export interface Transport {
-  send(request: TransportRequest): Promise<HttpReply>;
-}
-
 /** Never rejects. */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpReply>;
@@ -44,14 +23,12 @@ export interface HttpClient {
 
 export const DEFAULT_TIMEOUT_MS = 50000;
 
-let defaultsInstalled = false;
-
 /**
- * From now on every request carries "Cache-Control: no-cache", every GET a cache-busting `_`
- * parameter with the current time, and a request without time-out waits 50000 ms.
+ * The app-wide request defaults: every request carries "Cache-Control: no-cache", every GET a
+ * cache-busting `_` parameter with the current time, and a request without time-out waits 50000 ms.
  */
-export function installRequestDefaults(): void {
-  defaultsInstalled = true;
+export interface HttpClientOptions {
+  defaults: boolean;
 }
 
 function encodeData(data: RequestData): string {
@@ -77,7 +54,7 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 }
 
 /** The request as it goes to the transport, with the defaults applied if they are installed. */
-export function prepareRequest(request: HttpRequest): TransportRequest {
+export function prepareRequest(request: HttpRequest, defaultsInstalled: boolean): TransportRequest {
   const headers: Record<string, string> = {};
   if (defaultsInstalled) headers['Cache-Control'] = 'no-cache';
   Object.assign(headers, request.headers);
@@ -99,11 +76,11 @@ export function prepareRequest(request: HttpRequest): TransportRequest {
   return prepared;
 }
 
-export function createHttpClient(transport: Transport): HttpClient {
+export function createHttpClient(transport: Transport, options: HttpClientOptions): HttpClient {
   return {
     async request(request) {
       try {
-        return await transport.send(prepareRequest(request));
+        return await transport.send(prepareRequest(request, options.defaults));
       } catch (error) {
         // A transport that breaks its promise still ends the request as one without a status.
         return { ok: false, status: 0, statusText: 'error', body: '', errorText: String(error) };
@@ -111,92 +88,3 @@ export function createHttpClient(transport: Transport): HttpClient {
     },
   };
 }
-
-/** The charset parameter of a Content-Type header, if any. */
-function declaredCharset(contentType: string | null): string | undefined {
-  const match = contentType?.match(/;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i);
-  return match ? (match[1] ?? match[2]) || undefined : undefined;
-}
-
-function decoderFor(label: string | undefined): TextDecoder | undefined {
-  if (label === undefined) return undefined;
-  try {
-    return new TextDecoder(label);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The encoding named by the XML declaration of an ASCII-compatible document. */
-function xmlDeclaredEncoding(bytes: Uint8Array): string | undefined {
-  let head = '';
-  for (let i = 0; i < Math.min(bytes.length, 256); i++) head += String.fromCharCode(bytes[i] as number);
-  const match = head.match(/^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z][A-Za-z0-9._-]*)["']/);
-  const label = match?.[1];
-  // Bytes that read as ASCII are not UTF-16, whatever the declaration claims.
-  return label !== undefined && /^utf-?16/i.test(label) ? undefined : label;
-}
-
-/**
- * Decodes a reply body: a byte order mark decides first, then the charset the server declares,
- * then the XML declaration's encoding, then UTF-8. Unknown labels fall through to the next step.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const [b0, b1, b2] = [bytes[0], bytes[1], bytes[2]];
-  let label: string | undefined;
-  if (b0 === 0xef && b1 === 0xbb && b2 === 0xbf) label = 'utf-8';
-  else if (b0 === 0xff && b1 === 0xfe) label = 'utf-16le';
-  else if (b0 === 0xfe && b1 === 0xff) label = 'utf-16be';
-  else if (b0 === 0x3c && b1 === 0x00 && b2 === 0x3f) label = 'utf-16le';
-  else if (b0 === 0x00 && b1 === 0x3c && b2 === 0x00) label = 'utf-16be';
-  const decoder =
-    decoderFor(label) ??
-    decoderFor(declaredCharset(contentType)) ??
-    decoderFor(xmlDeclaredEncoding(bytes)) ??
-    new TextDecoder('utf-8');
-  return decoder.decode(bytes);
-}
-
-/** The transport of the web view: fetch, with the time-out carried out by an AbortController. */
-export const fetchTransport: Transport = {
-  async send(request) {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      request.timeout > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeout)
-        : undefined;
-    try {
-      const init: RequestInit = {
-        method: request.method,
-        headers: request.headers,
-        signal: controller.signal,
-      };
-      if (request.body !== undefined) init.body = request.body;
-      const response = await fetch(request.url, init);
-      const body = decodeBody(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('Content-Type'),
-      );
-      // An opaque reply has status 0: the request ended without a status the app can read.
-      const ok = response.ok && response.status !== 0;
-      return {
-        ok,
-        status: response.status,
-        statusText: response.status === 0 ? 'error' : response.statusText,
-        body,
-        errorText: ok ? '' : response.statusText,
-      };
-    } catch (error) {
-      const aborted = error instanceof Error && error.name === 'AbortError';
-      const statusText = timedOut ? 'timeout' : aborted ? 'abort' : 'error';
-      const errorText = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error);
-      return { ok: false, status: 0, statusText, body: '', errorText };
-    } finally {
-      clearTimeout(timer);
-    }
-  },
-};

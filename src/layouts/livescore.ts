@@ -1,6 +1,6 @@
 import '../styles/pages.css';
 import type { AppContext } from '../core/app.ts';
-import { Page } from '../core/page.ts';
+import { AppPage } from '../core/appPage.ts';
 import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/registry.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import type { SessionVars } from '../core/session.ts';
@@ -45,23 +45,18 @@ export function webPageFor(flag: SessionVars['flag'], App: Pick<AppContext, 'dep
  * overlay covers it while the frame loads and goes after 8000 ms in any case; it belongs to this
  * screen, so it also goes when the screen closes sooner, and the timer dies with the screen.
  */
-export class LivescorePage extends Page {
+export class LivescorePage extends AppPage {
   protected readonly template = 'livescore';
   /** The overlay this screen put up is still waiting for its 8000 ms. */
   private overlayUp = false;
 
-  constructor(private readonly App: AppContext) {
-    super({ className: 'page page-webpage' });
-  }
-
-  protected override events() {
-    return [['click', '.back-button', () => this.goBack()]] as const;
+  constructor(App: AppContext) {
+    super(App, { className: 'page page-webpage' });
   }
 
   override init(): void {
     const { App } = this;
     App.controller.showLoading();
-    this.el.classList.toggle('ios7', App.ios7());
     const choice = webPageFor(App.sessionVars.flag, App);
     const title = this.$('.webpage-title');
     if (title) title.textContent = choice.title;
@@ -79,10 +74,6 @@ export class LivescorePage extends Page {
     if (!this.overlayUp) return;
     this.overlayUp = false;
     this.App.controller.hideLoading();
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
   }
 
   private frame(choice: WebPageChoice): HTMLIFrameElement {

@@ -1,7 +1,8 @@
 import '../styles/details.css';
 import type { AppContext } from '../core/app.ts';
+import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
-import { Page } from '../core/page.ts';
+import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readText, readTextOrCdata } from '../models/storyRecord.ts';
@@ -14,20 +15,20 @@ const SAVE_OVERLAY_MS = 500;
  * and the handlers of the Back control and the bottom bar. Paging swaps the story view and
  * leaves the page and the route as they are, so Back returns to the opening list in one step.
  */
-export class NewsDetailsPage extends Page implements StoryPager {
+export class NewsDetailsPage extends AppPage implements StoryPager {
   protected readonly template = 'newsDetailsLayout';
 
-  constructor(private readonly App: AppContext) {
-    super({ className: 'page page-details' });
+  constructor(App: AppContext) {
+    super(App, { className: 'page page-details' });
   }
 
   protected override regionSelectors() {
     return { content: '.details-content' };
   }
 
-  protected override events() {
+  protected override events(): EventTable {
     return [
-      ['click', '.back-button', () => this.goBack()],
+      ...super.events(),
       ['click', '.details-prev', (event: Event) => this.showPrevNews(event)],
       ['click', '.details-next', (event: Event) => this.showNextNews(event)],
       ['click', '.details-save', (event: Event) => this.saveNews(event)],
@@ -43,7 +44,6 @@ export class NewsDetailsPage extends Page implements StoryPager {
 
   override init(): void {
     logger.trace('newsDetails LAYOUT INIT');
-    if (this.App.ios7()) this.el.classList.add('ios7');
     if (!this.App.sessionVars.newsDescription) {
       // Reached without a selected story (a reload, say): go home, in place of this entry.
       // Later, so that the page load under way finishes first.
@@ -118,10 +118,6 @@ export class NewsDetailsPage extends Page implements StoryPager {
       },
       () => controller.hideLoading(),
     );
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
   }
 
   override onCloseLayout(): void {

@@ -1,9 +1,7 @@
 import '../styles/lists.css';
 import type { AppContext } from '../core/app.ts';
-import { statusBarHeight } from '../core/ios7.ts';
+import { AppPage } from '../core/appPage.ts';
 import { langOf } from '../core/lang.ts';
-import { Page } from '../core/page.ts';
-import { screenHeightOf } from '../core/settings.ts';
 import type { EventTable, View } from '../core/view.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import { HOROSCOPE_TABS, isHoroscopeTab, NewsListView } from '../views/newsListView.ts';
@@ -15,14 +13,11 @@ const SCROLLER_MS = 200;
  * What the section list and the saved stories share: a header bar with Back and the section
  * label as title, and a list area that becomes a touch scroller 200 ms after it is first shown.
  */
-export abstract class StoryListPage extends Page {
+export abstract class StoryListPage extends AppPage {
   private scroller: Scroller | undefined;
 
-  constructor(
-    protected readonly App: AppContext,
-    className: string,
-  ) {
-    super({ className: `page page-list ${className}` });
+  constructor(App: AppContext, className: string) {
+    super(App, { className: `page page-list ${className}` });
   }
 
   /** The list view this page shows in its list area. */
@@ -32,20 +27,11 @@ export abstract class StoryListPage extends Page {
     return { content: '.page-content' };
   }
 
-  protected override events(): EventTable {
-    return [['click', '.back-button', () => this.goBack()]];
-  }
-
   override init(): void {
-    if (this.App.ios7()) this.el.classList.add('ios7');
     this.showTitle();
     this.later(TITLE_AGAIN_MS, () => this.showTitle());
     this.regions.content?.show(this.listView());
     this.later(SCROLLER_MS, () => this.fitListArea());
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
   }
 
   /** The title is whatever `news_type_name` holds; when it holds nothing, the template's stays. */
@@ -66,9 +52,10 @@ export abstract class StoryListPage extends Page {
   protected fitListArea(): void {
     const area = this.$('.page-content');
     if (!area) return;
-    const height = screenHeightOf(this.App.settings) - this.headerHeight() - statusBarHeight(this.App.ios7());
     this.scroller?.destroy();
-    this.scroller = this.App.platform.scroller.create(area, { height });
+    this.scroller = this.App.platform.scroller.create(area, {
+      height: this.scrollAreaHeight(this.headerHeight()),
+    });
   }
 
   protected get hasScroller(): boolean {

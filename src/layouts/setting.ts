@@ -1,7 +1,8 @@
 import '../styles/setting.css';
 import type { AppContext } from '../core/app.ts';
+import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
-import { Page } from '../core/page.ts';
+import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 
 export const STORY_TEXT_KEY = 'story_text';
@@ -59,16 +60,16 @@ export function reviewAddress(storePageUrl: string, base: string = window.locati
  * saved stories, the store page and the privacy statement. The header stays fixed while the
  * content scrolls; the privacy panel starts hidden on every entry.
  */
-export class SettingPage extends Page {
+export class SettingPage extends AppPage {
   protected readonly template = 'settingLayout';
 
-  constructor(private readonly App: AppContext) {
-    super({ className: 'page page-setting' });
+  constructor(App: AppContext) {
+    super(App, { className: 'page page-setting' });
   }
 
-  protected override events() {
+  protected override events(): EventTable {
     return [
-      ['click', '.back-button', () => this.goBack()],
+      ...super.events(),
       ['click', '.setting-font-minus', () => this.run(() => this.resizeFont('down'))],
       ['click', '.setting-font-plus', () => this.run(() => this.resizeFont('up'))],
       ['click', '.setting-save', () => this.run(() => this.saveStoryText())],
@@ -76,15 +77,7 @@ export class SettingPage extends Page {
       ['click', '.setting-review', () => this.run(() => this.reviewApp())],
       ['click', '.setting-privacy', () => this.showPrivacy()],
       ['click', '.privacy-close', () => this.hidePrivacy()],
-    ] as const;
-  }
-
-  override init(): void {
-    this.el.classList.toggle('ios7', this.App.ios7());
-  }
-
-  goBack(): void {
-    this.App.controller.backButtonHandler();
+    ];
   }
 
   /** "-" and "+": overlay, write `fontsize`, the notice when there is one, overlay gone. */

@@ -1,6 +1,8 @@
-import { Events, type FeedDeps, guarded, settleFailure } from '../collections/storyList.ts';
+import { Emitter } from '../core/bus.ts';
+import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
 import type { HttpReply } from '../helper_libs/http.ts';
+import { type FeedDeps, settleFailure } from './feedReading.ts';
 import { readPath, type XmlRecord, type XmlValue } from './storyRecord.ts';
 import { convertXml } from './xmlToRecord.ts';
 
@@ -31,7 +33,7 @@ export interface FeedRecordEvents {
 export class FeedRecord {
   url = '';
   values: XmlRecord = {};
-  private readonly events = new Events<FeedRecordEvents>();
+  private readonly events = new Emitter<FeedRecordEvents>();
 
   constructor(protected readonly deps: RecordDeps) {}
 

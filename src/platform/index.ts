@@ -1,5 +1,4 @@
 import type { DeploymentSettings } from '../core/deployment.ts';
-import { fetchTransport, type Transport } from '../helper_libs/http.ts';
 import type { AdsPlatform } from './ads/definitions.ts';
 import { createWebAds } from './ads/web.ts';
 import type { BrowserPlatform } from './browser/definitions.ts';
@@ -8,6 +7,8 @@ import type { DevicePlatform } from './device/definitions.ts';
 import { createWebDevice } from './device/web.ts';
 import type { DialogPlatform } from './dialogs/definitions.ts';
 import { createWebDialogs } from './dialogs/web.ts';
+import type { Transport } from './http/definitions.ts';
+import { fetchTransport } from './http/web.ts';
 import type { ScrollerPlatform } from './scroller/definitions.ts';
 import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';

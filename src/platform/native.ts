@@ -8,10 +8,10 @@ import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { DeploymentSettings } from '../core/deployment.ts';
 import { logger } from '../core/logger.ts';
 import type { StartHooks } from '../core/start.ts';
-import { createCapacitorTransport } from '../helper_libs/capacitorTransport.ts';
 import { createCapacitorBrowser } from './browser/capacitor.ts';
 import { createCapacitorDevice } from './device/capacitor.ts';
 import { createCapacitorDialogs } from './dialogs/capacitor.ts';
+import { createCapacitorTransport } from './http/capacitor.ts';
 import { createWebPlatform, type Platform } from './index.ts';
 import { createCapacitorShare } from './share/capacitor.ts';
 

@@ -1,25 +1,17 @@
 import type { AppContext } from '../core/app.ts';
 import type { PopupOptions } from '../core/overlay.ts';
-import { View } from '../core/view.ts';
-import { POPUP_ATTRIBUTES } from './alertView.ts';
+import type { EventTable } from '../core/view.ts';
+import { PopupView } from './popupView.ts';
 
 /** The confirm pop-up: title, message, "Yes" and "No". */
-export class ConfirmView extends View {
+export class ConfirmView extends PopupView {
   protected readonly template = 'confirmView';
 
-  constructor(
-    private readonly App: AppContext,
-    private readonly options: PopupOptions,
-  ) {
-    super({ className: 'popup-view popup-confirm', attributes: POPUP_ATTRIBUTES });
-    App.controller.hideLoading();
+  constructor(App: AppContext, options: PopupOptions) {
+    super(App, options, 'popup-confirm');
   }
 
-  protected override data() {
-    return { title: this.options.title ?? '', message: this.options.message ?? '' };
-  }
-
-  protected override events() {
+  protected override events(): EventTable {
     return [
       [
         'click',
@@ -30,6 +22,6 @@ export class ConfirmView extends View {
         },
       ],
       ['click', '.popup-no', () => this.App.vent.emit('closePopups')],
-    ] as const;
+    ];
   }
 }

@@ -3,7 +3,6 @@ import { AlertView } from './alertView.ts';
 import { ConfirmView } from './confirmView.ts';
 
 /** The pop-up view kinds, chosen by name. */
-export function registerViews(kinds: AppKinds): void {
-  kinds.views.alert = AlertView;
-  kinds.views.confirm = ConfirmView;
+export function popupViews(): AppKinds['views'] {
+  return { alert: AlertView, confirm: ConfirmView };
 }

@@ -62,8 +62,8 @@ export function useFallbackPicture(img: HTMLImageElement | null): void {
  */
 export class StoryRowView extends View {
   /**
-   * @param template the list's row template (`homeViewList`, `newsListView` or
-   *   `newsbookmarkListView`; all three hold the same parts)
+   * @param template the list's row template: `homeViewList`, `newsListView` or
+   *   `newsbookmarkListView`, three names of the one row template
    */
   constructor(
     private readonly App: AppContext,

@@ -117,9 +117,9 @@ async function rowProblems(
     async ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
       const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
-      const own = (document.getElementById(template) as HTMLTemplateElement).content.querySelectorAll(
-        '*',
-      ).length;
+      // A template is found by its id or by one of the other ids it is registered under.
+      const source = document.querySelector(`template#${template}, template[data-ids~="${template}"]`);
+      const own = (source as HTMLTemplateElement).content.querySelectorAll('*').length;
       const listed = window.App.sessionVars.newsListCollection?.length ?? 0;
       if (listed !== expected.length) problems.push(`${listed} stories listed for ${expected.length}`);
       const checked = new Set<number>();

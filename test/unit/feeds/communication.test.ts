@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppEvents, createEmitter } from '../../../src/core/bus.ts';
 import { type CommunicationOptions, createCommunication } from '../../../src/helper_libs/communication.ts';
-import {
-  createHttpClient,
-  fetchTransport,
-  type HttpReply,
-  type Transport,
-} from '../../../src/helper_libs/http.ts';
+import { createHttpClient, type HttpReply, type Transport } from '../../../src/helper_libs/http.ts';
+import { fetchTransport } from '../../../src/platform/http/web.ts';
 import { FakeTransport, reply, stubFetch } from './support.ts';
 
 const SERVER = 'http://api.example/v1/';
@@ -17,7 +13,11 @@ function client(transport: Transport) {
   bus.on('checkNetworkStatus', networkChecks);
   const success = vi.fn();
   const failure = vi.fn();
-  const communication = createCommunication({ http: createHttpClient(transport), bus, server: SERVER });
+  const communication = createCommunication({
+    http: createHttpClient(transport, { defaults: true }),
+    bus,
+    server: SERVER,
+  });
   const options = (extra: Partial<CommunicationOptions> = {}): CommunicationOptions => ({
     url: 'stories',
     successCallback: success,

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, RequestData, TransportRequest } from '../../../src/helper_libs/http.ts';
+import { createHttpClient, type HttpRequest, type RequestData } from '../../../src/helper_libs/http.ts';
+import { decodeBody } from '../../../src/platform/http/decodeBody.ts';
+import type { TransportRequest } from '../../../src/platform/http/definitions.ts';
+import { fetchTransport } from '../../../src/platform/http/web.ts';
+import { bootApp } from '../support/app.ts';
 import { FakeTransport, reply, stubFetch } from './support.ts';
 
-type HttpModule = typeof import('../../../src/helper_libs/http.ts');
-
-/** A fresh copy of the module, so its request defaults start switched off. */
-async function freshHttp(): Promise<HttpModule> {
-  vi.resetModules();
-  return import('../../../src/helper_libs/http.ts');
-}
-
-async function sent(http: HttpModule, request: HttpRequest): Promise<TransportRequest> {
+async function sent(defaults: boolean, request: HttpRequest): Promise<TransportRequest> {
   const transport = new FakeTransport(() => reply(200));
-  await http.createHttpClient(transport).request(request);
+  await createHttpClient(transport, { defaults }).request(request);
   return transport.requests[0] as TransportRequest;
 }
 
@@ -26,9 +22,8 @@ describe('request defaults', () => {
     vi.useRealTimers();
   });
 
-  it('are absent until installed', async () => {
-    const http = await freshHttp();
-    expect(await sent(http, { method: 'GET', url: 'http://feeds.example/a.xml' })).toEqual({
+  it('are absent from a client made without them', async () => {
+    expect(await sent(false, { method: 'GET', url: 'http://feeds.example/a.xml' })).toEqual({
       method: 'GET',
       url: 'http://feeds.example/a.xml',
       headers: {},
@@ -36,16 +31,14 @@ describe('request defaults', () => {
     });
   });
 
-  it('add the no-cache header, the "_" parameter and the 50000 ms time-out once installed', async () => {
-    const http = await freshHttp();
-    http.installRequestDefaults();
-    expect(await sent(http, { method: 'GET', url: 'http://feeds.example/a.xml' })).toEqual({
+  it('add the no-cache header, the "_" parameter and the 50000 ms time-out', async () => {
+    expect(await sent(true, { method: 'GET', url: 'http://feeds.example/a.xml' })).toEqual({
       method: 'GET',
       url: `http://feeds.example/a.xml?_=${NOW}`,
       headers: { 'Cache-Control': 'no-cache' },
       timeout: 50000,
     });
-    const post = await sent(http, { method: 'POST', url: 'http://x/api', timeout: 10000 });
+    const post = await sent(true, { method: 'POST', url: 'http://x/api', timeout: 10000 });
     expect(post).toEqual({
       method: 'POST',
       url: 'http://x/api',
@@ -54,11 +47,11 @@ describe('request defaults', () => {
     });
   });
 
-  it('are installed by loading the JSON client module', async () => {
-    const http = await freshHttp();
-    expect((await sent(http, { method: 'GET', url: 'http://x/' })).headers).toEqual({});
-    await import('../../../src/helper_libs/communication.ts');
-    expect(await sent(http, { method: 'GET', url: 'http://x/' })).toMatchObject({
+  it('are on for the client the app is made with, which the JSON client shares', async () => {
+    const transport = new FakeTransport(() => reply(200));
+    const { App } = bootApp({ transport });
+    await App.http.request({ method: 'GET', url: 'http://x/' });
+    expect(transport.requests[0]).toMatchObject({
       url: `http://x/?_=${NOW}`,
       headers: { 'Cache-Control': 'no-cache' },
     });
@@ -77,10 +70,8 @@ describe('request defaults', () => {
   ] as Array<{ name: string; url: string; data: RequestData; query: string; fragment?: string }>)(
     'put GET data with $name into the query string',
     async ({ url, data, query, fragment }) => {
-      const http = await freshHttp();
-      http.installRequestDefaults();
       const base = url.replace(/[?#].*$/, '');
-      const request = await sent(http, { method: 'GET', url, data });
+      const request = await sent(true, { method: 'GET', url, data });
       expect(request.url).toBe(`${base}?${query}_=${NOW}${fragment ?? ''}`);
       expect(request.body).toBeUndefined();
     },
@@ -93,9 +84,7 @@ describe('request defaults', () => {
   ] as Array<{ method: HttpRequest['method']; data: RequestData; body: string; type: string | undefined }>)(
     'send $method data as the body',
     async ({ method, data, body, type }) => {
-      const http = await freshHttp();
-      http.installRequestDefaults();
-      const request = await sent(http, { method, url: 'http://x/api', data });
+      const request = await sent(true, { method, url: 'http://x/api', data });
       expect(request.url).toBe('http://x/api');
       expect(request.body).toBe(body);
       expect(request.headers['Content-Type']).toBe(type);
@@ -105,8 +94,7 @@ describe('request defaults', () => {
 
 describe('createHttpClient', () => {
   it('answers status 0 when the transport breaks its promise', async () => {
-    const http = await freshHttp();
-    const client = http.createHttpClient({ send: () => Promise.reject(new Error('broken')) });
+    const client = createHttpClient({ send: () => Promise.reject(new Error('broken')) }, { defaults: true });
     expect(await client.request({ method: 'GET', url: 'http://x/' })).toMatchObject({
       ok: false,
       status: 0,
@@ -149,17 +137,15 @@ describe('fetchTransport', () => {
       expected: { ok: false, status: 0, statusText: 'error' },
     },
   ] as const)('reports $name', async ({ answer, expected }) => {
-    const http = await freshHttp();
     stubFetch(() => answer);
-    expect(await http.fetchTransport.send(request(0))).toMatchObject(expected);
+    expect(await fetchTransport.send(request(0))).toMatchObject(expected);
   });
 
   it('ends a request at its time-out with status 0 "timeout"', async () => {
     vi.useFakeTimers();
-    const http = await freshHttp();
     stubFetch(() => ({ kind: 'hang' }));
     let result: unknown;
-    void http.fetchTransport.send(request(20000)).then((answer) => {
+    void fetchTransport.send(request(20000)).then((answer) => {
       result = answer;
     });
     await vi.advanceTimersByTimeAsync(19999);
@@ -235,7 +221,6 @@ describe('decodeBody', () => {
       expected: '<?xml version="1.0" encoding="UTF-16"?><a/>',
     },
   ])('decodes by $name', async ({ bytes, type, expected }) => {
-    const http = await freshHttp();
-    expect(http.decodeBody(bytes, type)).toBe(expected);
+    expect(decodeBody(bytes, type)).toBe(expected);
   });
 });

@@ -5,8 +5,9 @@ import '../../../src/helper_libs/communication.ts';
 import { HomeNewsList } from '../../../src/collections/homeNewsList.ts';
 import { NewsListCollection } from '../../../src/collections/newsListCollection.ts';
 import { type FetchOptions, StoryList } from '../../../src/collections/storyList.ts';
-import { decodeBody, type HttpReply, type Transport } from '../../../src/helper_libs/http.ts';
+import type { HttpReply, Transport } from '../../../src/helper_libs/http.ts';
 import type { StoryRecord, XmlRecord } from '../../../src/models/storyRecord.ts';
+import { decodeBody } from '../../../src/platform/http/decodeBody.ts';
 import {
   FakeTransport,
   type FetchAnswer,

@@ -4,11 +4,11 @@ import { type AppBus, type AppEvents, createEmitter } from '../../../src/core/bu
 import type { SessionVars } from '../../../src/core/session.ts';
 import {
   createHttpClient,
-  fetchTransport,
   type HttpReply,
   type Transport,
   type TransportRequest,
 } from '../../../src/helper_libs/http.ts';
+import { fetchTransport } from '../../../src/platform/http/web.ts';
 
 /** One feed item; `extra` adds fields inside it. */
 export function item(n: number, extra = ''): string {
@@ -67,7 +67,7 @@ export function harness(transport: Transport): Harness {
   const current: StoryList[] = [];
   bus.on('checkNetworkStatus', () => log.push('checkNetworkStatus'));
   const deps: FeedDeps = {
-    http: createHttpClient(transport),
+    http: createHttpClient(transport, { defaults: true }),
     bus,
     overlay: { showLoading: () => log.push('showLoading'), hideLoading: () => log.push('hideLoading') },
     session,

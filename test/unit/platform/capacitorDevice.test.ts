@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../../src/application.ts';
 import type { AppContext } from '../../../src/core/app.ts';
-import { createApp } from '../../../src/core/application.ts';
 import { runStartScript } from '../../../src/core/start.ts';
 import { createCapacitorDevice } from '../../../src/platform/device/capacitor.ts';
 import { bootApp } from '../support/app.ts';

@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCapacitorTransport, type NativeHttp } from '../../../src/helper_libs/capacitorTransport.ts';
-import type { HttpReply, TransportRequest } from '../../../src/helper_libs/http.ts';
+import { createCapacitorTransport, type NativeHttp } from '../../../src/platform/http/capacitor.ts';
+import type { HttpReply, TransportRequest } from '../../../src/platform/http/definitions.ts';
 
 /** The native HTTP plugin: records each call and answers as the test decides. */
 function fakeHttp(answer: (options: HttpOptions) => Promise<HttpResponse>) {

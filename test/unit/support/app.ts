@@ -1,16 +1,15 @@
 import { afterEach } from 'vitest';
 import { assembleTemplates } from '../../../scripts/assembleTemplates.ts';
+import { createApp, createKinds } from '../../../src/application.ts';
 import type { AppContext } from '../../../src/core/app.ts';
-import { createApp, createKinds } from '../../../src/core/application.ts';
 import { readDeployment } from '../../../src/core/deployment.ts';
 import { logger } from '../../../src/core/logger.ts';
 import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
-import type { Transport } from '../../../src/helper_libs/http.ts';
-import { registerPages } from '../../../src/layouts/index.ts';
 import { createWebAds } from '../../../src/platform/ads/web.ts';
 import { createFakeBrowser, type FakeBrowser } from '../../../src/platform/browser/fake.ts';
 import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/fake.ts';
 import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
+import type { Transport } from '../../../src/platform/http/definitions.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
@@ -18,7 +17,6 @@ import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 import { createFakeSwipe, type FakeSwipe } from '../../../src/platform/swipe/fake.ts';
 import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
-import { registerViews } from '../../../src/views/index.ts';
 
 export interface TestPlatform extends Platform {
   device: FakeDevice;
@@ -89,8 +87,6 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     sideMenu: pushSideMenu,
   };
   const kinds = createKinds();
-  registerPages(kinds);
-  registerViews(kinds);
   const App = createApp(platform, deployment, kinds);
   booted = App;
   return { App, platform };

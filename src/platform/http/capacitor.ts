@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { HttpReply, Transport } from './http.ts';
+import type { HttpReply, Transport } from './definitions.ts';
 
 /** The part of Capacitor's native HTTP plugin that the transport uses. */
 export interface NativeHttp {

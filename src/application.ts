@@ -1,0 +1,110 @@
+import type { StoryList } from './collections/storyList.ts';
+import type { AppContext, AppKinds, AppRegions, PopupKind } from './core/app.ts';
+import { type AppBus, createEmitter } from './core/bus.ts';
+import { Controller } from './core/controller.ts';
+import type { DeploymentSettings } from './core/deployment.ts';
+import { isIOSUserAgent, passesIOS7Test } from './core/ios7.ts';
+import { Overlay } from './core/overlay.ts';
+import { Region } from './core/region.ts';
+import type { Router } from './core/router.ts';
+import { createSession, type SessionVars } from './core/session.ts';
+import { createSettings, type Settings, screenHeightOf } from './core/settings.ts';
+import { ensureShell } from './core/shell.ts';
+import { type Communication, createCommunication } from './helper_libs/communication.ts';
+import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
+import { pageKinds, ROUTES } from './layouts/index.ts';
+import type { FeedDeps } from './models/feedReading.ts';
+import type { Platform } from './platform/index.ts';
+import { popupViews } from './views/index.ts';
+
+/**
+ * The application object: settings, session record, event bus, HTTP and JSON clients,
+ * controller and screen areas, all made here. Nothing is built on screen until the start
+ * procedure runs.
+ */
+class Application implements AppContext {
+  readonly regions: AppRegions;
+  readonly pages: AppContext['pages'] = {};
+  readonly routers: { mainRouter?: Router } = {};
+  readonly controller: Controller;
+  readonly settings: Settings;
+  readonly sessionVars: SessionVars = createSession();
+  currentCollection: StoryList | undefined;
+  readonly communication: Communication;
+  readonly session: { device: { iOS: boolean; osVersion: string } };
+  readonly vent: AppBus = createEmitter();
+  readonly http: HttpClient;
+
+  constructor(
+    readonly platform: Platform,
+    readonly deployment: DeploymentSettings,
+    readonly kinds: AppKinds,
+  ) {
+    const shell = ensureShell(document);
+    this.settings = createSettings(deployment);
+    // The request defaults are app-wide: the JSON client is made with them, and every feed
+    // request goes through the same client.
+    this.http = createHttpClient(platform.transport, { defaults: true });
+    this.communication = createCommunication({ http: this.http, bus: this.vent, server: deployment.server });
+    this.session = { device: { iOS: isIOSUserAgent(platform.device.userAgent()), osVersion: '0' } };
+    this.regions = {
+      header: new Region(shell.header, true),
+      body: new Region(shell.body),
+      popup: new Region(shell.popup),
+      footer: new Region(shell.footer, true),
+    };
+    const overlay = new Overlay(
+      {
+        header: shell.header,
+        body: shell.body,
+        footer: shell.footer,
+        loadingMask: shell.loadingMask,
+        loadingIndicator: shell.loadingIndicator,
+        popupMask: shell.popupMask,
+        popup: this.regions.popup,
+      },
+      () => screenHeightOf(this.settings),
+      this.vent,
+      (name, options) => {
+        const Kind = kinds.views[name] as PopupKind | undefined;
+        return Kind ? new Kind(this, options) : undefined;
+      },
+      this.settings.messages.connectionLossMsg,
+    );
+    this.controller = new Controller(this, overlay);
+  }
+
+  feedDeps(): FeedDeps {
+    return {
+      http: this.http,
+      bus: this.vent,
+      overlay: this.controller,
+      session: this.sessionVars,
+      setCurrent: (list) => {
+        this.currentCollection = list;
+      },
+    };
+  }
+
+  ios7(): boolean {
+    return passesIOS7Test(this.session.device.iOS, this.session.device.osVersion);
+  }
+
+  fragment(): string {
+    return this.routers.mainRouter?.fragment ?? window.location.hash.replace(/^#/, '');
+  }
+
+  applyBodyID(name: string): void {
+    document.body.id = `${name}_Body`;
+  }
+}
+
+/** The kinds: every page, pop-up view and route the app can build. */
+export function createKinds(): AppKinds {
+  return { pages: pageKinds(ROUTES), views: popupViews(), routes: ROUTES };
+}
+
+/** Creates the application object for a platform and a deployment. */
+export function createApp(platform: Platform, deployment: DeploymentSettings, kinds: AppKinds): AppContext {
+  return new Application(platform, deployment, kinds);
+}

@@ -1,0 +1,60 @@
+import type { StoryList } from '../collections/storyList.ts';
+import type { AppBus } from '../core/bus.ts';
+import { guarded } from '../core/guarded.ts';
+import { logger } from '../core/logger.ts';
+import type { SessionVars } from '../core/session.ts';
+import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
+import { readList, readPath, type StoryRecord, type XmlRecord, type XmlValue } from './storyRecord.ts';
+import { convertXml } from './xmlToRecord.ts';
+
+/**
+ * Reading feeds: the shape of a converted feed, and how a failed list or record fetch is settled.
+ * The story lists and the single feed record share it.
+ */
+
+/** What a list or record fetch needs from the app. */
+export interface FeedDeps {
+  http: HttpClient;
+  bus: AppBus;
+  overlay: { showLoading(): void; hideLoading(): void };
+  session: SessionVars;
+  /** Marks the list whose fetch started last (App.currentCollection). */
+  setCurrent(list: StoryList): void;
+}
+
+/** The failure path shared by list and record fetches; `callError` runs the caller's callback. */
+export function settleFailure(
+  deps: Pick<FeedDeps, 'bus' | 'overlay'>,
+  reply: HttpReply,
+  flags: { suppressloader?: boolean; suppressNetworkCheck?: boolean },
+  callError: () => void,
+): void {
+  if (!flags.suppressloader) deps.overlay.hideLoading();
+  if (reply.status === 0 && !flags.suppressNetworkCheck) deps.bus.emit('checkNetworkStatus');
+  else guarded('error callback', callError);
+}
+
+function isRecord(value: XmlValue | undefined): value is XmlRecord {
+  return typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An empty reply is a feed with no stories; it is traced as such. */
+export function isEmptyFeed(text: string): boolean {
+  if (text !== '') return false;
+  logger.trace('Empty Feed');
+  return true;
+}
+
+/**
+ * The channel record and its stories from a feed text, or undefined when the text does not
+ * convert or has no rss/channel/item. Items that hold only text carry no story and are left out.
+ */
+export function readFeed(
+  text: string,
+): { feed: XmlRecord; channel: XmlRecord; items: StoryRecord[] } | undefined {
+  const feed = convertXml(text);
+  if (feed === null) return undefined;
+  const channel = readPath(feed, 'rss.channel');
+  if (!isRecord(channel) || channel.item === undefined) return undefined;
+  return { feed, channel, items: readList(channel, 'item').filter(isRecord) };
+}

@@ -1,0 +1,56 @@
+import type { AppContext } from '../../core/app.ts';
+import { langOf } from '../../core/lang.ts';
+import { safeUrl } from '../../core/sanitize.ts';
+import { setMarkup } from '../../core/templates.ts';
+import { readText, type StoryRecord } from '../../models/storyRecord.ts';
+import { useFallbackPicture } from '../storyRow.ts';
+import type { PageScope } from './part.ts';
+
+/**
+ * The lead story above the home list: shown only when the list fell back to the lead section and
+ * this list's own reply brought a lead story. A tap puts it at the head of the list on show.
+ */
+export class LeadStory {
+  constructor(
+    private readonly page: PageScope,
+    private readonly App: Pick<AppContext, 'sessionVars' | 'controller' | 'routers'>,
+  ) {}
+
+  show(lead: StoryRecord | undefined): void {
+    const block = this.page.$('.lead-story');
+    const frame = this.page.$('.lead-picture');
+    const title = this.page.$('.lead-title');
+    if (!block || !frame || !title) return;
+    if (!lead) {
+      block.hidden = true;
+      return;
+    }
+    const picture = document.createElement('img');
+    picture.className = 'lead-image';
+    picture.alt = '';
+    picture.width = 390;
+    picture.height = 219;
+    picture.decoding = 'async';
+    picture.src = safeUrl(readText(lead, 'content._url') ?? '');
+    useFallbackPicture(picture);
+    frame.replaceChildren(picture);
+    const text = readText(lead, 'title.__cdata') ?? '';
+    setMarkup(title, text);
+    title.lang = langOf(text);
+    block.hidden = false;
+  }
+
+  /** The lead story goes to the head of the list on show and opens at index 0. */
+  open(): void {
+    const { App } = this;
+    const lead = App.sessionVars.home_first_news;
+    const list = App.sessionVars.newsListCollection;
+    if (!lead || !list) return;
+    const record: StoryRecord = { ...lead };
+    list.unshift(record);
+    App.controller.showLoading();
+    App.sessionVars.newsDescription = { model: record, noOfNews: list.length, currentNewsIndex: 0 };
+    App.controller.hideLoading();
+    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+  }
+}
