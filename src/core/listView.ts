@@ -122,7 +122,10 @@ export abstract class ListView<T> extends View {
     container.style.paddingBottom = px(models.length - want.end);
   }
 
-  /** Row views for the records from `from` up to `to`, rendered into one fragment; `partial`: the list is not built whole. */
+  /**
+   * Row views for the records from `from` up to `to`, rendered into one fragment; `partial` says
+   * the list is not built whole.
+   */
   private buildRange(models: readonly T[], from: number, to: number, partial: boolean) {
     const fragment = document.createDocumentFragment();
     const rows: View[] = [];
