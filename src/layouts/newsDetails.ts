@@ -5,17 +5,18 @@ import { logger } from '../core/logger.ts';
 import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
-import { readText, readTextOrCdata } from '../models/storyRecord.ts';
-import { NewsDetailsView, SAVE_FAILED_NOTICE, type StoryPager } from '../views/newsDetailsView.ts';
+import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 
 const SAVE_OVERLAY_MS = 500;
+export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
 
 /**
  * The story details screen: one content area that holds the story view of the selected story,
  * and the handlers of the Back control and the bottom bar. Paging swaps the story view and
  * leaves the page and the route as they are, so Back returns to the opening list in one step.
  */
-export class NewsDetailsPage extends AppPage implements StoryPager {
+export class NewsDetailsPage extends AppPage implements StoryHost {
   protected readonly template = 'newsDetailsLayout';
 
   constructor(App: AppContext) {
@@ -81,6 +82,11 @@ export class NewsDetailsPage extends AppPage implements StoryPager {
     newsDescription.model = model;
     newsDescription.currentNewsIndex = next;
     this.showStory();
+  }
+
+  /** Whether the story is among the saved stories. */
+  isSaved(story: StoryRecord): boolean {
+    return new SavedNewsStore(this.App.platform.store).isSaved(story);
   }
 
   /** Save: adds the shown story to the saved stories and marks Save; a refused write is told. */

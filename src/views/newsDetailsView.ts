@@ -8,102 +8,32 @@ import type { NewsDescription } from '../core/session.ts';
 import { screenHeightOf } from '../core/settings.ts';
 import { setMarkup } from '../core/templates.ts';
 import { View } from '../core/view.ts';
-import { SavedNewsStore } from '../models/savedNewsStore.ts';
-import {
-  readList,
-  readText,
-  readTextOrCdata,
-  type StoryRecord,
-  type XmlRecord,
-  type XmlValue,
-} from '../models/storyRecord.ts';
+import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
-import { FALLBACK_PICTURE } from './storyRow.ts';
+import { useFallbackPicture } from './fallbackPicture.ts';
+import { type GalleryImage, galleryImages } from './storyGallery.ts';
+import {
+  GALLERY_LABEL,
+  PRESENTATIONS,
+  type Presentation,
+  presentationOf,
+  startingTextSize,
+} from './storyPresentation.ts';
 import { markLanguages } from './textLanguage.ts';
 import { mountVideoPlayer } from './videoPlayer.ts';
 
-/** What the story view asks of its page: the story steps. */
-export interface StoryPager {
+/** What the story view asks of its page: the story steps, and whether a story is saved. */
+export interface StoryHost {
   showPrevNews(event?: Event): void;
   showNextNews(event?: Event): void;
+  /** Whether the story is among the saved stories, so that Save opens marked. */
+  isSaved(story: StoryRecord): boolean;
 }
 
-export type Presentation = 'plain' | 'video' | 'horoscope' | 'gallery';
-
-export const GALLERY_LABEL = 'Photo Gallery';
-const HOROSCOPE_LABELS: ReadonlySet<string> = new Set(['Daily', 'Weekly', 'Horoscope']);
-
-/** The presentation a section label selects. */
-export function presentationOf(label: string | undefined): Presentation {
-  if (label === 'Videos') return 'video';
-  if (label === GALLERY_LABEL) return 'gallery';
-  if (label !== undefined && HOROSCOPE_LABELS.has(label)) return 'horoscope';
-  return 'plain';
-}
-
-/** Which parts of the story area each presentation shows. */
-interface Visibility {
-  picture: boolean;
-  /** The picture at 250 px instead of the layout's full width. */
-  narrowPicture: boolean;
-  /** 'player': shown with the player in it; 'empty': shown with nothing in it. */
-  video: 'player' | 'hidden' | 'empty';
-  age: boolean;
-  date: boolean;
-  weekDate: boolean;
-}
-
-export const PRESENTATIONS: Readonly<Record<Presentation, Visibility>> = Object.freeze({
-  video: { picture: false, narrowPicture: true, video: 'player', age: true, date: false, weekDate: false },
-  horoscope: { picture: true, narrowPicture: true, video: 'hidden', age: false, date: true, weekDate: true },
-  plain: { picture: true, narrowPicture: true, video: 'hidden', age: true, date: false, weekDate: true },
-  gallery: { picture: true, narrowPicture: false, video: 'empty', age: true, date: false, weekDate: false },
-});
-
-export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
 const NOTICE_MS = 4000;
 const SWIPE_THRESHOLD = 20;
 const SCROLLER_DELAY_MS = 200;
-
-/** The body size a story starts at: "10" in `story_text` gives 10 px, anything else 15 px. */
-export function startingTextSize(storyText: string | null): number {
-  return storyText === '10' ? 10 : 15;
-}
-
-/** One picture of a gallery story and its caption (markup). */
-export interface GalleryImage {
-  picture: string;
-  caption: string;
-}
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The pictures of a gallery story. They are read from the home feed's channel: the entry at the
- * story's index when it is that story, else the entry with the story's title (the home screen's
- * lead story may have been put at the head of the list, which shifts every index by one), else
- * the story record itself, which carries the same `images` list.
- */
-export function galleryImages(
-  channel: XmlRecord | undefined,
-  story: StoryRecord,
-  index: number,
-): GalleryImage[] {
-  const title = readText(story, 'title.__cdata');
-  const items = readList(channel, 'item').filter(isRecord);
-  const sameStory = (item: XmlRecord) => readText(item, 'title.__cdata') === title;
-  const atIndex = items[index];
-  const entry = (atIndex && sameStory(atIndex) ? atIndex : items.find(sameStory)) ?? story;
-  return readList(entry, 'images.image')
-    .filter(isRecord)
-    .map((image) => ({
-      picture: readTextOrCdata(image, 'img') ?? '',
-      caption: readTextOrCdata(image, 'summary') ?? '',
-    }));
-}
 
 /** Markup as the plain text a screen reader would read. */
 function plainText(markup: string): string {
@@ -129,7 +59,7 @@ export class NewsDetailsView extends View {
 
   constructor(
     private readonly App: AppContext,
-    private readonly pager: StoryPager,
+    private readonly host: StoryHost,
   ) {
     super({ tagName: 'section', className: 'details-view' });
     logger.trace('newsDetails view initialize');
@@ -184,44 +114,36 @@ export class NewsDetailsView extends View {
 
   private layOutStory(description: NewsDescription, label: string): void {
     const { model } = description;
-    // 1. Swipes page through the list.
+    // Swipes page through the list.
     this.attachSwipe(
-      () => this.pager.showNextNews(),
-      () => this.pager.showPrevNews(),
+      () => this.host.showNextNews(),
+      () => this.host.showPrevNews(),
     );
-    // 2.
     const title = readText(model, 'title.__cdata') ?? '';
     const encoded = readText(model, 'encoded.__cdata');
     const summary = readTextOrCdata(model, 'description') ?? '';
-    // 3.
-    if (new SavedNewsStore(this.App.platform.store).isSaved(model)) this.markSaved();
-    // 4.
+    if (this.host.isSaved(model)) this.markSaved();
     const picture = readText(model, 'content._url') ?? '';
     const pubDate = readText(model, 'pubDate') ?? '';
+    // Filled for every story; the presentation below decides whether it shows.
     const weekDate = this.part('week-date');
     weekDate.textContent = readTextOrCdata(model, 'date') ?? '';
     weekDate.hidden = true;
-    // 5.
+    // The body starts at the text size chosen in the settings.
     const body = this.part('body');
     body.style.fontSize = `${startingTextSize(this.App.platform.store.get('story_text'))}px`;
-    // 6.
     this.setTitle(title);
-    // 7.
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
     if (presentation === 'video') mountVideoPlayer(this.part('video'), model, this.App.deployment);
-    // 8.
     this.setPicture(picture);
-    // 9.
+    // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);
-    // 10.
     const age = this.App.controller.timeDifference(Date.now(), parsePubDate(pubDate));
     this.part('age').textContent = ` ${age}`;
-    // 11.
+    // The date as the feed wrote it; only horoscopes show it.
     this.part('date').textContent = pubDate;
-    // 12.
     this.setLabel(label);
-    // 13.
     this.part('position').textContent = `${description.currentNewsIndex + 1} out of ${description.noOfNews}`;
   }
 
@@ -285,17 +207,8 @@ export class NewsDetailsView extends View {
   /** The story picture; a picture that cannot be loaded gives way once to the placeholder. */
   private setPicture(address: string): void {
     const img = this.part<HTMLImageElement>('picture');
-    const src = safeUrl(address);
-    img.onerror = () => {
-      img.onerror = null;
-      img.src = FALLBACK_PICTURE;
-    };
-    if (src === '') {
-      img.onerror = null;
-      img.src = FALLBACK_PICTURE;
-    } else {
-      img.src = src;
-    }
+    img.src = safeUrl(address);
+    useFallbackPicture(img);
   }
 
   private showImage(position: number): void {

@@ -4,8 +4,8 @@ import { parsePubDate } from '../core/pubDate.ts';
 import { timeDifference } from '../core/timeDifference.ts';
 import { View } from '../core/view.ts';
 import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { useFallbackPicture } from './fallbackPicture.ts';
 
-export const FALLBACK_PICTURE = 'imgs/optionimage.png';
 const PREVIEW_LENGTH = 50;
 
 /** The first 50 UTF-16 units of the description (plain text, else its CDATA), then "..". */
@@ -43,17 +43,6 @@ export function openStory(App: AppContext, record: StoryRecord): void {
   };
   controller.hideLoading();
   App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
-}
-
-/** Shows the fallback picture when a picture fails or has no address; tried once. */
-export function useFallbackPicture(img: HTMLImageElement | null): void {
-  if (!img) return;
-  const fallBack = () => {
-    img.removeEventListener('error', fallBack);
-    img.src = FALLBACK_PICTURE;
-  };
-  if (!img.getAttribute('src')) img.src = FALLBACK_PICTURE;
-  else img.addEventListener('error', fallBack);
 }
 
 /**

@@ -3,7 +3,7 @@ import { langOf } from '../../core/lang.ts';
 import { safeUrl } from '../../core/sanitize.ts';
 import { setMarkup } from '../../core/templates.ts';
 import { readText, type StoryRecord } from '../../models/storyRecord.ts';
-import { useFallbackPicture } from '../storyRow.ts';
+import { useFallbackPicture } from '../fallbackPicture.ts';
 import type { PageScope } from './part.ts';
 
 /**

@@ -341,12 +341,16 @@ export class Walk {
     if (this.history.length > 20) this.history.shift();
     const actedAt = Date.now();
     await this.rest();
-    const screen = await this.app.page.evaluate(() => document.body.id);
-    if (screen !== this.screen) {
-      this.figures.screens[screen] = (this.figures.screens[screen] ?? 0) + 1;
-      if (screen === 'livescore_Body') await this.webPageEntered();
-      this.screen = screen;
-    }
+    // A web-page screen built afresh (also from the same screen, by the history) is marked once.
+    const { screen, freshWebPage } = await this.app.page.evaluate(() => {
+      const webPage = document.querySelector<HTMLElement>('.page-webpage');
+      const fresh = webPage !== null && webPage.dataset.walkSeen === undefined;
+      if (webPage) webPage.dataset.walkSeen = '';
+      return { screen: document.body.id, freshWebPage: fresh };
+    });
+    if (screen !== this.screen) this.figures.screens[screen] = (this.figures.screens[screen] ?? 0) + 1;
+    if (freshWebPage) await this.webPageEntered();
+    this.screen = screen;
     await this.checkOverlay(actedAt);
     await this.checkInvariants();
     return action;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
-import { FALLBACK_PICTURE } from '../../../src/views/storyRow.ts';
+import { FALLBACK_PICTURE } from '../../../src/views/fallbackPicture.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {

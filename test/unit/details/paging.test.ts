@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
-import { galleryImages } from '../../../src/views/newsDetailsView.ts';
+import { galleryImages } from '../../../src/views/storyGallery.ts';
 import { type Details, galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {
