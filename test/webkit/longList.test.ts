@@ -51,7 +51,6 @@ describe('a section feed of 10,000 stories in WebKit', () => {
       }, COUNT);
     await expect.poll(atEnd, { timeout: 20_000 }).toBe(true);
     expect(await app.run(() => document.getElementsByTagName('*').length)).toBeLessThan(1500);
-    await app.screenshot('long-list-end');
 
     const far = await app.run(
       (css: string, want: string) =>
