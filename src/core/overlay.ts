@@ -51,7 +51,7 @@ export class Overlay {
     loadingMask.hidden = false;
     loadingIndicator.style.height = `${this.screenHeight()}px`;
     loadingIndicator.hidden = false;
-    setTimeout(() => this.freezeBody(), GIVE_BACK_MS);
+    setTimeout(() => this.freezeIfShown(), GIVE_BACK_MS);
   }
 
   hideLoading(): void {
@@ -78,7 +78,7 @@ export class Overlay {
     area.style.top = '45%';
     area.style.marginTop = '-81px';
     setTimeout(() => {
-      this.freezeBody();
+      this.freezeIfShown();
       const view = this.popupView(name, options);
       if (view) popup.show(view);
     }, GIVE_BACK_MS);
@@ -130,6 +130,12 @@ export class Overlay {
 
   private barsHeight(): number {
     return this.el.header.offsetHeight + this.el.footer.offsetHeight;
+  }
+
+  /** A layer that went before its freeze step must not freeze a screen that was already given back. */
+  private freezeIfShown(): void {
+    const { loadingMask, popupMask } = this.el;
+    if (loadingMask.classList.contains(ACTIVE) || popupMask.classList.contains(ACTIVE)) this.freezeBody();
   }
 
   private freezeBody(): void {

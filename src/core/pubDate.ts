@@ -34,8 +34,8 @@ const RFC822 =
 
 /**
  * A feed's `pubDate` as a time in ms, or NaN. RFC 822 dates ("Tue, 22 Dec 2026 10:31:48 GMT",
- * "6 Jan 2014 16:31:48 GMT") are read here, the same in every engine; other forms go to the
- * engine's own parser.
+ * "6 Jan 2014 16:31:48 GMT") are read here, the same in every engine; one without a zone is local
+ * time. Other forms go to the engine's own parser.
  */
 export function parsePubDate(text: string | undefined): number {
   if (!text) return Number.NaN;
@@ -46,13 +46,13 @@ export function parsePubDate(text: string | undefined): number {
   if (month === undefined) return Number.NaN;
   let year = Number(yearText);
   if ((yearText ?? '').length === 2) year += year < 50 ? 2000 : 1900;
-  let offset = 0;
-  if (zone) {
-    const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
-    if (numeric) offset = (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
-    else if (Object.hasOwn(ZONES, zone.toUpperCase())) offset = ZONES[zone.toUpperCase()] as number;
-    else return Number.NaN;
-  }
-  const utc = Date.UTC(year, month, Number(day), Number(hours), Number(minutes), Number(seconds ?? 0));
-  return utc - offset * 60_000;
+  const fields = [year, month, Number(day), Number(hours), Number(minutes), Number(seconds ?? 0)] as const;
+  // A date without a zone is the phone's local time, as the web view's own date reading takes it.
+  if (!zone) return new Date(...fields).getTime();
+  let offset: number;
+  const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
+  if (numeric) offset = (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
+  else if (Object.hasOwn(ZONES, zone.toUpperCase())) offset = ZONES[zone.toUpperCase()] as number;
+  else return Number.NaN;
+  return Date.UTC(...fields) - offset * 60_000;
 }

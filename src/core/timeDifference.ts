@@ -10,11 +10,13 @@ const YEAR = { unit: 31_536_000_000, text: ' years ago' };
 
 /**
  * The age of `previous` as seen at `current`: a whole number, halves rounded up, then the unit.
- * A time that is not a date has no age and gives an empty text.
+ * A time in the future reads as 0 seconds; a time that is not a date has no age and gives an empty text.
  */
 export function timeDifference(current: number | Date, previous: number | Date): string {
-  const elapsed = Number(current) - Number(previous);
-  if (Number.isNaN(elapsed)) return '';
+  const difference = Number(current) - Number(previous);
+  if (Number.isNaN(difference)) return '';
+  // A feed's clock a little ahead of the phone's must not show a negative age.
+  const elapsed = Math.max(0, difference);
   const band = BANDS.find((b) => elapsed < b.limit) ?? YEAR;
   return `${Math.round(elapsed / band.unit)}${band.text}`;
 }

@@ -60,7 +60,13 @@ export class LivescorePage extends AppPage {
     const choice = webPageFor(App.sessionVars.flag, App);
     const title = this.$('.webpage-title');
     if (title) title.textContent = choice.title;
-    this.$('.webpage-content')?.replaceChildren(this.frame(choice));
+    const content = this.$('.webpage-content');
+    if (content) {
+      // The whole screen below the header, so that the frame's share is of what the phone has.
+      const bar = this.$('.bar')?.offsetHeight ?? 0;
+      content.style.height = `${Math.max(0, this.scrollAreaHeight(bar))}px`;
+      content.replaceChildren(this.frame(choice));
+    }
     this.overlayUp = true;
     this.later(WEB_PAGE_OVERLAY_MS, () => this.hideOwnOverlay());
   }

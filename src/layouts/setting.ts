@@ -8,6 +8,7 @@ import { SavedNewsStore } from '../models/savedNewsStore.ts';
 export const STORY_TEXT_KEY = 'story_text';
 export const FONT_SIZE_KEY = 'fontsize';
 export const STORY_TEXT_SAVED = 'Story text saved!';
+export const STORY_TEXT_NOT_SAVED = 'Could not save the story text: storage is full or turned off';
 export const CLEAR_SAVED_QUESTION = 'Do you want to clear all your saved news from the Bookmark section?';
 export const FONT_SMALLEST_NOTICE = "you can't drescrease font size more!";
 export const FONT_LARGEST_NOTICE = "you can't increase font size more!";
@@ -93,15 +94,18 @@ export class SettingPage extends AppPage {
     }
   }
 
-  /** "Save": stores the drop-down's value; the overlay stays until the notice is dismissed. */
+  /**
+   * "Save": stores the drop-down's value; the overlay stays until the notice is dismissed. A write
+   * the store refused is said so, never shown as saved.
+   */
   async saveStoryText(): Promise<void> {
     const { controller, platform } = this.App;
     const select = this.$<HTMLSelectElement>('.setting-select');
     if (!select) return;
     controller.showLoading();
     try {
-      platform.store.set(STORY_TEXT_KEY, select.value);
-      await platform.dialogs.alert(STORY_TEXT_SAVED);
+      const written = platform.store.set(STORY_TEXT_KEY, select.value);
+      await platform.dialogs.alert(written ? STORY_TEXT_SAVED : STORY_TEXT_NOT_SAVED);
     } finally {
       controller.hideLoading();
     }

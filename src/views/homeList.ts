@@ -1,4 +1,5 @@
 import { HomeNewsList } from '../collections/homeNewsList.ts';
+import { type ScreenOverlay, screenOverlay } from '../collections/screenOverlay.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
@@ -36,16 +37,20 @@ export class HomeListView extends ListView<StoryRecord> {
   /** Rows show the preview line instead of the age (the Horoscope section). */
   private readonly showPreview: boolean;
   private readonly guard: { live: boolean };
+  private readonly overlay: ScreenOverlay;
 
   constructor(
     private readonly App: AppContext,
     private readonly host: HomeListHost,
   ) {
     const guard = { live: true };
-    const list = new HomeNewsList(guardedDeps(App.feedDeps(), guard));
+    const deps = App.feedDeps();
+    const overlay = screenOverlay(deps.overlay);
+    const list = new HomeNewsList(guardedDeps({ ...deps, overlay }, guard));
     super(list, { className: 'home-list' });
     this.list = list;
     this.guard = guard;
+    this.overlay = overlay;
     const { sessionVars } = App;
     this.fallback = !isHomeSection(sessionVars.news_type_name);
     const { key, label } = homeFeedFor(sessionVars.news_type_name);
@@ -71,6 +76,7 @@ export class HomeListView extends ListView<StoryRecord> {
 
   protected override onClose(): void {
     this.guard.live = false;
+    this.overlay.release();
     super.onClose();
   }
 }

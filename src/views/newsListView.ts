@@ -1,9 +1,12 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
+import { type ScreenOverlay, screenOverlay } from '../collections/screenOverlay.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
 import type { View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
+import type { HttpReply } from '../platform/http/definitions.ts';
+import { ListNoteView, NO_STORIES_NOTE } from './listNote.ts';
 import { StoryRowView } from './storyRow.ts';
 
 /** The labels that switch the section list into horoscope mode (and name its two tabs). */
@@ -30,14 +33,24 @@ export class NewsListView extends ListView<StoryRecord> {
   protected readonly template = 'newsListRowsView';
   declare readonly collection: NewsListCollection;
   private readonly horoscope: boolean;
+  private readonly overlay: ScreenOverlay;
+  private readonly note = new ListNoteView(NO_STORIES_NOTE);
+  private readonly loaded = () => this.showNote(true);
+  // A lost connection has its own alert; every other failure that leaves no rows gets the line.
+  private readonly failed = (_list: unknown, reply: HttpReply) => this.showNote(reply.status !== 0);
 
   constructor(
     private readonly App: AppContext,
     private readonly options: NewsListViewOptions,
   ) {
-    super(new NewsListCollection(App.feedDeps()), { className: 'story-list-view' });
+    const deps = App.feedDeps();
+    const overlay = screenOverlay(deps.overlay);
+    super(new NewsListCollection({ ...deps, overlay }), { className: 'story-list-view' });
+    this.overlay = overlay;
     this.horoscope = isHoroscopeTab(options.label);
     App.sessionVars.newsListCollection = this.collection;
+    this.collection.on('sync', this.loaded);
+    this.collection.on('error', this.failed);
     this.load(sectionFeedFor(options.label));
   }
 
@@ -55,7 +68,26 @@ export class NewsListView extends ListView<StoryRecord> {
     return new StoryRowView(this.App, 'newsListView', record, index, this.horoscope);
   }
 
+  protected override onRender(): void {
+    super.onRender();
+    this.el.appendChild(this.note.render().el);
+  }
+
   protected override onRowsDrawn(count: number): void {
+    if (count > 0) this.note.shown = false;
     this.options.onRows?.(count);
+  }
+
+  protected override onClose(): void {
+    this.collection.off('sync', this.loaded);
+    this.collection.off('error', this.failed);
+    this.note.close();
+    this.overlay.release();
+    super.onClose();
+  }
+
+  /** After a load has ended: the quiet line when it left the list without rows. */
+  private showNote(allowed: boolean): void {
+    this.note.shown = allowed && this.collection.length === 0;
   }
 }

@@ -7,6 +7,7 @@ import {
   swipe,
   useAppSession,
 } from './support/harness.ts';
+import { withLongStories } from './support/longStories.ts';
 
 const t = useAppSession();
 
@@ -479,6 +480,35 @@ describe('the story details screen in a phone', () => {
       expect(seen.some((r) => r.path === '/stand-in/video/player.js')).toBe(true);
     }
     await app.screenshot(`details-video-${kind}`);
+  });
+
+  it('ends a long story with its last line above the detail ad and the bottom bar', async () => {
+    const app = await t.open();
+    const { page } = app;
+    await withLongStories(page);
+    await page.locator('.story-row').first().waitFor();
+    await openRow(page, 0);
+    const end = await page.locator('.details-story').evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+      const body = area.querySelector('.details-body') as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(body);
+      const lines = [...range.getClientRects()].filter((r) => r.height > 0);
+      const top = (selector: string) =>
+        (document.querySelector(selector) as HTMLElement).getBoundingClientRect().top;
+      return {
+        long: area.scrollTop > area.clientHeight,
+        atEnd: Math.abs(area.scrollHeight - area.clientHeight - area.scrollTop) <= 1,
+        lastLine: Math.max(...lines.map((r) => r.bottom)),
+        ad: top('.details-ad'),
+        toolbar: top('.details-toolbar'),
+      };
+    });
+    expect(end.long).toBe(true);
+    expect(end.atEnd).toBe(true);
+    expect(end.ad).toBeLessThan(end.toolbar);
+    expect(end.lastLine).toBeLessThanOrEqual(end.ad);
+    await app.screenshot('details-story-end');
   });
 
   it('shows a horoscope with its dates instead of the age', async () => {

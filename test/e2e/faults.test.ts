@@ -113,15 +113,18 @@ function popup(page: Page) {
   });
 }
 
+/** The connection-lost message word for word, with its single ellipsis character. */
+const CONNECTION_LOSS_MSG =
+  'Looks like we lost connectivity\u2026 Please check your connection and try again.';
+
 async function expectConnectionLost(page: Page): Promise<void> {
-  const message = await page.evaluate(() => window.App.settings.messages.connectionLossMsg);
   // The alert view is built 500 ms after the mask goes up.
   await page.locator('#popup .popup-box').waitFor();
   expect(await popup(page)).toEqual({
     maskShown: true,
     mask: 'rgba(0, 0, 0, 0.6)',
     title: 'Connection Lost !!',
-    message,
+    message: CONNECTION_LOSS_MSG,
     buttons: ['RETRY'],
   });
 }
@@ -133,13 +136,14 @@ async function expectNoPopup(page: Page): Promise<void> {
 
 /** The body area takes touches again: its freeze is undone and a real tap on a row opens the story. */
 async function expectTouchesBack(page: Page, rows: string): Promise<void> {
-  await page.waitForTimeout(600);
-  expect(
-    await page.evaluate(() => {
-      const body = document.getElementById('body') as HTMLElement;
-      return { pointer: body.style.pointerEvents, overflow: body.style.overflow };
-    }),
-  ).toEqual({ pointer: '', overflow: '' });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const body = document.getElementById('body') as HTMLElement;
+        return { pointer: body.style.pointerEvents, overflow: body.style.overflow };
+      }),
+    )
+    .toEqual({ pointer: '', overflow: '' });
   await page.locator(`${rows} .story-link`).first().tap();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
 }
@@ -285,6 +289,13 @@ describe.each(LISTS)('$name', (list) => {
     } else {
       // A failed request leaves the list as it was: empty on a new screen, Daily on the switch.
       expect(shown).toEqual(before);
+    }
+    // A section list left without rows says so in a quiet line, unless the lost connection's alert does.
+    if (list.rows === sectionRows) {
+      const note = page.locator('.page-newsList .list-note');
+      const quiet = shown.length === 0 && !('lost' in f);
+      expect(await note.isVisible()).toBe(quiet);
+      if (quiet) expect((await note.textContent())?.trim()).toBe('No stories to show right now');
     }
     if (list.path === PATHS.weekly) {
       expect(await page.locator('.page-newsList .horoscope-tabs').isVisible()).toBe(true);

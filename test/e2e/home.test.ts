@@ -179,6 +179,24 @@ describe('the side menu', () => {
     await panel.getByRole('button', { name: 'Others' }).tap();
     await expect.poll(listTop).toBe(before - 50);
     expect(await drawer('city').isHidden()).toBe(true);
+    // The shifted list goes under the heading, which stays on top: a tap on it opens nothing.
+    await page.locator('.side-menu-scroll').evaluate((area) => {
+      area.scrollTop = 0;
+    });
+    const heading = page.locator('.side-menu-heading');
+    const headingHit = () =>
+      heading.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [box.top + 2, box.top + box.height / 2, box.bottom - 2].map((y) =>
+          el.contains(document.elementFromPoint(box.left + box.width / 2, y)),
+        );
+      });
+    expect(await headingHit()).toEqual([true, true, true]);
+    const zestline = await panel.getByRole('button', { name: 'Zestline' }).boundingBox();
+    const headingBox = await heading.boundingBox();
+    expect(zestline && headingBox && zestline.y < headingBox.y + headingBox.height).toBe(true);
+    await heading.tap();
+    expect(await page.evaluate(() => location.hash)).toBe('#homePage');
     await panel.getByRole('button', { name: 'Others' }).tap();
     await expect.poll(listTop).toBe(before);
 
@@ -196,8 +214,9 @@ describe('the side menu', () => {
 
 describe('the live-score ticker', () => {
   it.each([
-    { state: 'live' as const, shown: true, text: 'भारत  vs इंग्लैंड', gap: '29px' },
-    { state: 'status' as const, shown: true, text: '', gap: '29px' },
+    // A shown ticker (97 to 132 px) is lower than the 29 px gap under the tabs (95 px): 37 px clear it.
+    { state: 'live' as const, shown: true, text: 'भारत  vs इंग्लैंड', gap: '37px' },
+    { state: 'status' as const, shown: true, text: '', gap: '37px' },
     { state: 'hidden' as const, shown: false, text: '', gap: '0px' },
   ])('follows the server’s score setting "$state"', async ({ state, shown, text, gap }) => {
     await setScore(state);
@@ -208,6 +227,15 @@ describe('the live-score ticker', () => {
     await expect.poll(() => area.evaluate((el) => getComputedStyle(el).paddingTop)).toBe(gap);
     if (shown) await ticker.waitFor();
     expect(await ticker.isVisible()).toBe(shown);
+    if (shown) {
+      // Nothing of the list starts under the ticker: the lead story, or the first row without one.
+      const tickerTop = (await ticker.boundingBox())?.y ?? 0;
+      const first = await page
+        .locator('.home-list-area > .lead-story:not([hidden]), .home-content .story-row')
+        .first()
+        .boundingBox();
+      expect(first?.y).toBeGreaterThanOrEqual(tickerTop + 35);
+    }
     expect(await page.locator('.ticker-text').textContent()).toBe(text);
     if (state === 'live') {
       expect(await ticker.boundingBox()).toEqual({ x: 0, y: 97, width: 390, height: 35 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requests, screenSettled, useAppSession } from './support/harness.ts';
+import { fault, requests, screenSettled, useAppSession } from './support/harness.ts';
 
 const t = useAppSession();
 
@@ -44,6 +44,29 @@ async function saveFromList(page: Page, positions: number[]): Promise<string[]> 
 }
 
 describe('section list', () => {
+  it('takes its overlay away when Forward leaves it for a story while its feed still loads', async () => {
+    const app = await t.open({ waitForRows: true });
+    const { page } = app;
+    await show(page, 'newsList', 'Kanpur');
+    await listRows(page).first().waitFor();
+    await screenSettled(page);
+    await listRows(page).locator('.story-link').first().tap();
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('newsDetails_Body');
+    await screenSettled(page);
+    // The feed now takes far longer than the visit: the list is still loading when the reader goes on.
+    await fault(t.session, { path: '/rss/tavexapp/kanpur.xml', kind: 'delay', ms: 600_000 });
+    const asked = await feedRequests('/rss/tavexapp/kanpur.xml');
+    await page.goBack();
+    await expect.poll(() => feedRequests('/rss/tavexapp/kanpur.xml')).toBeGreaterThan(asked);
+    expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(false);
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => document.body.id)).toBe('newsDetails_Body');
+    expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(true);
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => page.locator('.details-save.is-saved').count()).toBe(1);
+  });
+
   it('lists every story of a city section under its title, with ages and no strip', async () => {
     const app = await t.open();
     const { page } = app;

@@ -229,10 +229,13 @@ describe('web-page screen and About Us in a phone', () => {
     const sizes = await frame.evaluate((el) => ({
       frame: el.getBoundingClientRect().height,
       area: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+      areaBottom: (el.parentElement as HTMLElement).getBoundingClientRect().bottom,
       width: el.getBoundingClientRect().width,
       border: getComputedStyle(el).borderTopWidth,
     }));
-    expect(sizes).toEqual({ frame: 700 * share, area: 700, width: 390, border: '0px' });
+    // The content area is the 844 px screen below the 56 px header; the frame takes its share.
+    expect({ ...sizes, frame: undefined }).toEqual({ area: 788, areaBottom: 844, width: 390, border: '0px' });
+    expect(Math.abs(sizes.frame - 788 * share)).toBeLessThan(2);
     const inner = page.frameLocator('.webpage-frame').locator('body');
     await inner.waitFor();
     expect((await inner.textContent())?.trim().length).toBeGreaterThan(0);
@@ -294,5 +297,32 @@ describe('display ads in a phone', () => {
     await expect.poll(() => position.textContent()).toMatch(/^2 /);
     expect(await page.locator('#ad-slot-detail').evaluate((el) => el.childElementCount)).toBe(0);
     expect((await requests(t.session)).filter((r) => r.path.startsWith('/stand-in/ads/'))).toEqual([]);
+  });
+
+  it('shows no broken picture in a slot whose banner cannot load, on the home screen and a story', async () => {
+    const app = await t.open();
+    const { page, context } = app;
+    await context.route('**/stand-in/ads/banner.svg*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.locator('.story-row').first().waitFor();
+    const shownPictures = (slot: string) =>
+      page.evaluate(
+        (id) =>
+          [...document.querySelectorAll(`#${id} img`)].filter((img) => img.getBoundingClientRect().height > 0)
+            .length,
+        slot,
+      );
+    // The banner was asked for and failed; only then is there something to check.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#ad-slot-listing img')?.complete,
+    );
+    expect(await shownPictures('ad-slot-listing')).toBe(0);
+    await screenSettled(page);
+    await page.locator('.story-row .story-link').first().click();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#ad-slot-detail img')?.complete,
+    );
+    expect(await shownPictures('ad-slot-detail')).toBe(0);
+    await app.screenshot('details-ad-unreachable');
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '../../core/logger.ts';
 import type { AdSlot, AdsPlatform } from './definitions.ts';
+import { guardAdPictures } from './pictureGuard.ts';
 
 /** The service's objects as the app uses them. */
 interface AdSlotHandle {
@@ -73,6 +74,7 @@ export function createWebAds(settings: AdsSettings, win: Window = window): AdsPl
     },
     elementId: (slot) => settings.elementIds[slot],
     display(slot) {
+      guardAdPictures(win.document.getElementById(settings.elementIds[slot]));
       push((service) => service.display?.(settings.elementIds[slot]));
     },
   };

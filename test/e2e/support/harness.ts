@@ -124,15 +124,16 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
 }
 
 /**
- * Waits until the screen takes touches for good. Showing the loading overlay freezes the body
- * area 500 ms later and hiding it gives the body back 500 ms after that, so a tap that lands in
- * between is lost: wait for the overlay to go, for both steps to have run, and for the body to
- * take touches.
+ * Waits until the screen takes touches: the overlay is gone and the body is not frozen. An
+ * overlay that went before its freeze step never freezes the body, and one that froze it gives it
+ * back 500 ms after it went, so the body's own state says when a tap lands.
  */
 export async function screenSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
-  await page.waitForTimeout(600);
-  await page.waitForFunction(() => document.getElementById('body')?.style.pointerEvents !== 'none');
+  await page.waitForFunction(
+    () =>
+      document.getElementById('loadingMask')?.hidden === true &&
+      document.getElementById('body')?.style.pointerEvents !== 'none',
+  );
 }
 
 /** A real touch swipe through the DevTools protocol: touchStart, several touchMove, touchEnd. */

@@ -83,6 +83,49 @@ describe('loading overlay and pop-ups', () => {
     expect(frozen()).toBe(false);
   });
 
+  it.each([
+    { name: 'the overlay', show: () => overlay.showLoading(), hide: () => overlay.hideLoading() },
+    { name: 'a pop-up', show: () => overlay.showPopup('alert'), hide: () => overlay.popupsClose() },
+  ])('$name hidden before its freeze step leaves the screen touchable', ({ show, hide }) => {
+    show();
+    vi.advanceTimersByTime(250);
+    hide();
+    vi.advanceTimersByTime(250);
+    expect(frozen()).toBe(false);
+    expect(shell.body.style.pointerEvents).toBe('');
+    vi.advanceTimersByTime(250);
+    expect(frozen()).toBe(false);
+    expect(headerTouchable()).toBe(true);
+  });
+
+  it.each([
+    { name: 'after', closeAt: 600 },
+    { name: 'before', closeAt: 100 },
+  ])(
+    'closing a pop-up while the overlay is still shown keeps the screen frozen ($name the freeze step)',
+    ({ closeAt }) => {
+      overlay.showLoading();
+      overlay.showPopup('alert');
+      vi.advanceTimersByTime(closeAt);
+      overlay.popupsClose();
+      vi.advanceTimersByTime(1500);
+      expect(frozen()).toBe(true);
+      expect(headerTouchable()).toBe(false);
+      overlay.hideLoading();
+      vi.advanceTimersByTime(500);
+      expect(frozen()).toBe(false);
+    },
+  );
+
+  it('closing pop-ups with only the overlay shown keeps the screen frozen', () => {
+    overlay.showLoading();
+    vi.advanceTimersByTime(500);
+    overlay.popupsClose();
+    vi.advanceTimersByTime(1000);
+    expect(frozen()).toBe(true);
+    expect(headerTouchable()).toBe(false);
+  });
+
   it('after a failed request: gives back, then freezes again and shows the alert', () => {
     overlay.showLoading();
     vi.advanceTimersByTime(500);

@@ -159,3 +159,44 @@ describe('saved stories screen', () => {
     expect(area.style.height).toBe('744px');
   });
 });
+
+describe('story rows: the fallback picture', () => {
+  const picture = (row: number) =>
+    rows()[row]?.querySelector<HTMLImageElement>('.story-thumb-img') as HTMLImageElement;
+  const srcChanges = (img: HTMLImageElement) => {
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(img.getAttribute('src') ?? '')).observe(img, {
+      attributeFilter: ['src'],
+    });
+    return seen;
+  };
+  const flush = async () => {
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  };
+
+  it('replaces a picture that fails to load, once, and keeps the title and age', async () => {
+    openSaved({ before: saving(STORIES) });
+    const img = picture(0);
+    expect(img.getAttribute('src')).toBe('http://img.test/1.jpg');
+    const changes = srcChanges(img);
+    img.dispatchEvent(new Event('error'));
+    await flush();
+    expect(img.getAttribute('src')).toBe('imgs/optionimage.png');
+    expect(changes).toEqual(['imgs/optionimage.png']);
+    // The fallback failing too is not retried.
+    img.dispatchEvent(new Event('error'));
+    await flush();
+    expect(changes).toEqual(['imgs/optionimage.png']);
+    expect(rowTitles()[0]).toBe('Kanpur fair');
+    expect(rows()[0]?.querySelector('.story-age')?.textContent).toBe('1 hours ago');
+    expect(picture(1).getAttribute('src')).toBe('http://img.test/3.jpg');
+  });
+
+  it.each([
+    { name: 'an empty address', extra: { thumbnail: { _url: '' } } },
+    { name: 'no thumbnail', extra: { thumbnail: undefined } },
+  ])('shows the fallback at once for $name', ({ extra }) => {
+    openSaved({ before: saving([story('No picture', 2, extra as StoryRecord)]) });
+    expect(picture(0).getAttribute('src')).toBe('imgs/optionimage.png');
+  });
+});

@@ -426,3 +426,97 @@ describe('section list: a feed of 10,000 stories', () => {
     expect(element.children).toHaveLength(0);
   });
 });
+
+describe('section list: the quiet line when there are no stories', () => {
+  const failed = (status: number): HttpReply => ({
+    ok: false,
+    status,
+    statusText: 'error',
+    body: '<html><body>Not here</body></html>',
+    errorText: 'error',
+  });
+  const note = () => document.querySelector<HTMLElement>('.page-newsList .list-note');
+  const noteShown = () => note()?.hidden === false;
+
+  it.each([
+    { name: 'a 404', answer: failed(404), shown: true },
+    { name: 'a 500', answer: failed(500), shown: true },
+    {
+      name: 'an HTML page',
+      answer: ok('<!doctype html><html><body><p>Sign in</p></body></html>'),
+      shown: true,
+    },
+    { name: 'malformed XML', answer: ok('<rss><channel><item><title>cut off'), shown: true },
+    {
+      name: 'a feed without items',
+      answer: ok('<rss><channel><title>t</title></channel></rss>'),
+      shown: true,
+    },
+    { name: 'a lost connection (its alert says so)', answer: failed(0), shown: false },
+    { name: 'a feed with stories', answer: ok(feedFor(ZESTLINE, 2)), shown: false },
+  ])(
+    'after $name: shown $shown, with no rows and no alert but the lost connection’s',
+    async ({ answer, shown }) => {
+      await openList('Kanpur', { replies: { '/rss/tavexapp/kanpur.xml': answer } });
+      expect(note()?.hidden).toBe(true);
+      await settle();
+      vi.advanceTimersByTime(1000);
+      expect(noteShown()).toBe(shown);
+      if (shown) {
+        expect(rows()).toHaveLength(0);
+        expect(note()?.textContent?.trim()).toBe('No stories to show right now');
+        expect(note()?.getAttribute('role')).toBe('status');
+        expect(note()?.querySelector('.list-empty .icon')).not.toBeNull();
+        expect((document.getElementById('popupMask') as HTMLElement).hidden).toBe(true);
+      }
+    },
+  );
+
+  it('goes when a horoscope tab fills the list, and comes back when the next feed is empty', async () => {
+    const empty = ok('<rss><channel><title>t</title></channel></rss>');
+    await openList('Daily', { replies: { [WEEKLY]: empty } });
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(rows()).toHaveLength(3);
+    expect(noteShown()).toBe(false);
+    tab('Weekly').click();
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(noteShown()).toBe(true);
+    tab('Daily').click();
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(noteShown()).toBe(false);
+  });
+});
+
+describe('section list: its overlay ends with the screen', () => {
+  const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
+
+  it('goes when the screen closes with its request still running, and the late reply changes nothing', async () => {
+    const server = feedServer();
+    server.holdReplies();
+    const booted = bootApp({ transport: server.transport });
+    App = booted.App;
+    App.sessionVars.news_type_name = 'Kanpur';
+    window.history.replaceState(null, '', '/#newsList');
+    runStartScript(App);
+    booted.platform.device.documentReady();
+    await settle();
+    expect(overlayShown()).toBe(true);
+    App.sessionVars.newsDescription = {
+      model: { title: { __cdata: 'A story' } },
+      noOfNews: 1,
+      currentNewsIndex: 0,
+    };
+    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+    expect(document.body.id).toBe('newsDetails_Body');
+    expect(overlayShown()).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect((document.getElementById('body') as HTMLElement).style.pointerEvents).toBe('');
+    server.release();
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(document.querySelectorAll('.story-row')).toHaveLength(0);
+  });
+});

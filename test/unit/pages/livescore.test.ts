@@ -51,6 +51,22 @@ describe('web-page screen', () => {
     expect(overlayShown()).toBe(true);
   });
 
+  it.each([
+    { name: 'an Android phone', userAgent: undefined, statusBar: 0 },
+    { name: 'iOS 7 and later', userAgent: IPHONE_UA, statusBar: 20 },
+  ])('gives the content area the screen below the header on $name', async ({ userAgent, statusBar }) => {
+    const { App } = openWebPage(2, userAgent);
+    if (userAgent) booted?.platform.device.deviceReady();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    const page = document.querySelector('#body .page-webpage') as HTMLElement;
+    const bar = (page.querySelector('.bar') as HTMLElement).offsetHeight;
+    const screen = App.settings.screenHeight as number;
+    expect(screen).toBeGreaterThan(0);
+    expect(page.querySelector<HTMLElement>('.webpage-content')?.style.height).toBe(
+      `${screen - bar - statusBar}px`,
+    );
+  });
+
   it('leaves room for the status bar on iOS 7 and later', async () => {
     openWebPage(1, IPHONE_UA);
     booted?.platform.device.deviceReady();

@@ -93,6 +93,18 @@ describe('settings screen', () => {
     expect(platform.store.get('fontsize')).toBeNull();
   });
 
+  it('Save says so when the store refuses the write, and claims no success', async () => {
+    const { click, platform, overlayShown } = openSetting({ story_text: '15' });
+    platform.store.quota = 0;
+    click('.setting-save');
+    await settle();
+    expect(platform.store.get('story_text')).toBe('15');
+    expect(platform.dialogs.shown).toEqual([
+      { kind: 'alert', message: 'Could not save the story text: storage is full or turned off' },
+    ]);
+    expect(overlayShown()).toBe(false);
+  });
+
   it('keeps the overlay up behind the "Story text saved!" notice until it is dismissed', async () => {
     const { click, platform, overlayShown } = openSetting();
     let dismiss: () => void = () => {};

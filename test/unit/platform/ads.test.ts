@@ -111,4 +111,21 @@ describe('display ads', () => {
     ads.display('listing');
     expect(error).toHaveBeenCalledTimes(1);
   });
+
+  it('hides a slot picture that fails to load and leaves one that loads, also after a second display', () => {
+    document.body.innerHTML = '<div id="ad-slot-listing"></div>';
+    const slot = document.getElementById('ad-slot-listing') as HTMLElement;
+    const ads = createWebAds(SETTINGS);
+    ads.display('listing');
+    ads.display('listing');
+    const broken = document.createElement('img');
+    broken.alt = 'Advertisement';
+    const good = document.createElement('img');
+    slot.append(broken, good);
+    broken.dispatchEvent(new Event('error'));
+    good.dispatchEvent(new Event('load'));
+    expect(broken.hidden).toBe(true);
+    expect(good.hidden).toBe(false);
+    expect(slot.querySelectorAll('img:not([hidden])')).toHaveLength(1);
+  });
 });

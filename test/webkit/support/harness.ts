@@ -165,20 +165,19 @@ async function waitUntil<T>(
 }
 
 /**
- * Waits until the loading overlay is gone and its freeze is over. After a fast reply the freeze
- * (500 ms after the overlay showed) can still come after the overlay went, and a tap sent in
- * that moment is lost, as a reader's would be.
+ * Waits until the loading overlay is gone and the body is not frozen. An overlay that went before
+ * its freeze step never freezes the body, and one that froze it gives it back 500 ms after it
+ * went, so the body's own state says when a tap lands.
  */
 async function screenGivenBack(driver: WebDriver, run: AppPage['run']): Promise<void> {
   await waitUntil(
     driver,
-    () => run(() => document.getElementById('loadingMask')?.hidden === true),
-    'no overlay',
-  );
-  await driver.sleep(600);
-  await waitUntil(
-    driver,
-    () => run(() => document.getElementById('body')?.style.pointerEvents !== 'none'),
+    () =>
+      run(
+        () =>
+          document.getElementById('loadingMask')?.hidden === true &&
+          document.getElementById('body')?.style.pointerEvents !== 'none',
+      ),
     'the screen given back',
   );
 }
