@@ -149,31 +149,30 @@ async function rowProblems(
         }
       };
       const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      const first = document.querySelector(rows);
-      let scroller: Element | null = first?.parentElement ?? null;
-      while (
-        scroller &&
-        !(
-          scroller.scrollHeight > scroller.clientHeight + 1 &&
-          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-        )
-      )
-        scroller = scroller.parentElement;
-      const scrolled = scroller ?? (document.scrollingElement as Element);
-      for (let step = 0; step < 10_000; step += 1) {
+      // The element that scrolls the list: its area once it has become a scroller, else the page.
+      const scrollerOf = () => {
+        let at: Element | null = document.querySelector(rows)?.parentElement ?? null;
+        while (at && !/auto|scroll/.test(getComputedStyle(at).overflowY)) at = at.parentElement;
+        return at ?? (document.scrollingElement as Element);
+      };
+      // A step that moves nothing is tried again a few frames on: the list area becomes a
+      // scroller some time after the screen is built, and the page's own scroll then ends.
+      for (let step = 0, stuck = 0; step < 10_000 && stuck < 30; step += 1) {
         for (const [k, row] of [...document.querySelectorAll(rows)].entries()) {
           // Rows of a list not built whole carry their place in it.
           const place = Number(row.getAttribute('aria-posinset') ?? k + 1) - 1;
           if (!checked.has(place)) check(row, place);
         }
-        const end = scrolled.scrollHeight - scrolled.clientHeight;
-        if (checked.size >= listed || scrolled.scrollTop >= end - 1) break;
-        scrolled.scrollTop = Math.min(end, scrolled.scrollTop + scrolled.clientHeight * 0.8);
+        if (checked.size >= listed) break;
+        const scrolled = scrollerOf();
+        const before = scrolled.scrollTop;
+        scrolled.scrollTop = before + scrolled.clientHeight * 0.8;
+        stuck = scrolled.scrollTop > before ? 0 : stuck + 1;
         await frame();
       }
       if (checked.size !== expected.length)
         problems.push(`${checked.size} rows for ${expected.length} stories`);
-      scrolled.scrollTop = 0;
+      scrollerOf().scrollTop = 0;
       await frame();
       await frame();
       const hit = document.elementFromPoint(195, 400);
