@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
+import { policySources, withSources } from './src/core/contentPolicy.ts';
+import { readDeployment } from './src/core/deployment.ts';
 
 const root = import.meta.dirname;
 
@@ -44,10 +46,38 @@ function appFiles(): Plugin {
   };
 }
 
+/** Stands for the origin that serves the app while the deployment is read at build time. */
+const APP_ORIGIN = 'http://app.invalid';
+const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
+
+/**
+ * Writes the deployment's own origins into the page's content security policy: scripts and frames
+ * from the app and the services it is configured with, not from any host.
+ */
+function contentPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'content-policy',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html) {
+      if (!POLICY.test(html)) throw new Error('index.html has no Content-Security-Policy meta element');
+      const sources = policySources(
+        readDeployment(env, () => APP_ORIGIN),
+        APP_ORIGIN,
+      );
+      return html.replace(POLICY, (_all, open: string, policy: string, close: string) =>
+        [open, withSources(policy, sources), close].join(''),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [appFiles()],
+  plugins: [appFiles(), contentPolicy()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

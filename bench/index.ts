@@ -1,9 +1,11 @@
 /**
  * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
  * conversion, the saved-story store, cold start and tab switch, a 500-row list, a 10,000-story
- * list, memory over use, shipped size. Prints one table of medians with each figure's floor, measured in the same run,
- * writes it to bench-results/latest.md and exits non-zero when a target is missed or a benchmark
- * could not run. `npm run bench` builds first and records the chunk graph the size check needs.
+ * list, memory over use, shipped size. Prints one table of medians with each figure's floor,
+ * measured in the same run, writes it to bench-results/latest.md and exits non-zero when a target
+ * is missed or a benchmark could not run. `npm run bench` builds first and records the chunk
+ * graph the size check needs.
+ * Names on the command line (`npm run bench -- cold-start memory`) run those benchmarks alone.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -13,7 +15,7 @@ import { runListBench } from './list.ts';
 import { runLongListBench } from './longList.ts';
 import { runMemoryBench } from './memory.ts';
 import { runSizeBench } from './size.ts';
-import { runStartupBench } from './startup.ts';
+import { runColdStartBench, runTabSwitchBench } from './startup.ts';
 import {
   type BenchRow,
   type BenchServer,
@@ -29,7 +31,43 @@ import {
 const started = Number(process.env.BENCH_STARTED ?? performance.timeOrigin);
 const sections: Section[] = [];
 
-async function step(title: string, run: () => Promise<Section | Section[]>): Promise<void> {
+/** Each benchmark's name on the command line, and the title of its step. */
+const BENCHES = {
+  conversion: 'feed conversion',
+  'saved-store': 'saved-story store',
+  'cold-start': 'cold start',
+  'tab-switch': 'tab switch',
+  list: '500-row list',
+  'long-list': '10,000-story list',
+  memory: 'memory',
+  size: 'shipped size',
+} as const;
+type BenchName = keyof typeof BENCHES;
+
+/** The benchmarks named on the command line (by name or title, any case), or all of them. */
+function chosen(args: string[]): Set<BenchName> {
+  const names = Object.keys(BENCHES) as BenchName[];
+  if (args.length === 0) return new Set(names);
+  const out = new Set<BenchName>();
+  for (const arg of args) {
+    const wanted = arg.toLowerCase().trim().replace(/\s+/g, '-');
+    const match = names.filter(
+      (name) => name === wanted || BENCHES[name].replace(/\s+/g, '-') === wanted || name.startsWith(wanted),
+    );
+    if (match.length === 0) {
+      console.error(`No benchmark named "${arg}". Names: ${names.join(', ')}.`);
+      process.exit(2);
+    }
+    for (const name of match) out.add(name);
+  }
+  return out;
+}
+
+const selected = chosen(process.argv.slice(2));
+
+async function step(name: BenchName, run: () => Promise<Section | Section[]>): Promise<void> {
+  if (!selected.has(name)) return;
+  const title = BENCHES[name];
   console.log(`\n▶ ${title}`);
   const begun = performance.now();
   try {
@@ -72,7 +110,7 @@ async function importBench(file: string, name: string): Promise<() => Promise<{ 
   return run as () => Promise<{ rows: BenchRow[] }>;
 }
 
-await step('feed conversion', async () => {
+await step('conversion', async () => {
   const run = await importBench('xml-conversion.ts', 'runXmlBench');
   return {
     title: 'feed conversion',
@@ -86,7 +124,7 @@ await step('feed conversion', async () => {
   };
 });
 
-await step('saved-story store', async () => {
+await step('saved-store', async () => {
   const run = await importBench('saved-store.ts', 'runSavedStoreBench');
   return {
     title: 'saved-story store',
@@ -102,26 +140,30 @@ let server: BenchServer | undefined;
 let browser: Browser | undefined;
 let chromium = 'unknown';
 let appPaths: string[] = [];
-try {
-  server = await startBenchServer();
-  browser = await launchBrowser();
-  chromium = browser.version();
-  const live = { server, browser };
-  await step('cold start and tab switch', async () => {
-    const result = await runStartupBench(live.browser, live.server);
-    appPaths = result.appPaths;
-    return result.sections;
-  });
-  await step('500-row list', () => runListBench(live.browser, live.server));
-  await step('10,000-story list', () => runLongListBench(live.browser, live.server));
-  await step('memory', () => runMemoryBench(live.browser, live.server));
-} catch (error) {
-  sections.push(failedSection('browser benchmarks', error));
-} finally {
-  await browser?.close();
-  await server?.close();
+const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'long-list', 'memory'];
+if (browserBenches.some((name) => selected.has(name))) {
+  try {
+    server = await startBenchServer();
+    browser = await launchBrowser();
+    chromium = browser.version();
+    const live = { server, browser };
+    await step('cold-start', async () => {
+      const result = await runColdStartBench(live.browser, live.server);
+      appPaths = result.appPaths;
+      return result.section;
+    });
+    await step('tab-switch', () => runTabSwitchBench(live.browser, live.server));
+    await step('list', () => runListBench(live.browser, live.server));
+    await step('long-list', () => runLongListBench(live.browser, live.server));
+    await step('memory', () => runMemoryBench(live.browser, live.server));
+  } catch (error) {
+    sections.push(failedSection('browser benchmarks', error));
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
 }
-await step('shipped size', async () => runSizeBench(DIST, process.env.BENCH_BUILD_GRAPH, appPaths));
+await step('size', async () => runSizeBench(DIST, process.env.BENCH_BUILD_GRAPH, appPaths));
 
 function cell(value: number | null, unit: string): string {
   return value === null ? '—' : `${value} ${unit}`.trim();
@@ -167,7 +209,9 @@ const lines = [
 const markdown = `${lines.join('\n').trimEnd()}\n`;
 const outDir = join(ROOT, 'bench-results');
 mkdirSync(outDir, { recursive: true });
-writeFileSync(join(outDir, 'latest.md'), markdown);
+// A run of some benchmarks alone leaves the full table where it is.
+const outFile = process.argv.length > 2 ? `${[...selected].join('-')}.md` : 'latest.md';
+writeFileSync(join(outDir, outFile), markdown);
 console.log(`\n${markdown}`);
-console.log(`written to ${join('bench-results', 'latest.md')}`);
+console.log(`written to ${join('bench-results', outFile)}`);
 if (missed.length > 0) process.exitCode = 1;

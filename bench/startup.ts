@@ -1,10 +1,13 @@
 /**
- * Cold start and tab switch of the home screen against the floor page, which fetches the same
- * feed and writes the same number of plain rows. Every run is a fresh phone context (empty
- * storage and cache); app and floor take turns within a round, the order swapping every round.
+ * Cold start and tab switch of the home screen against their floors. The cold start's floor is
+ * the same first screen as a static page (bench/firstScreen.ts); the bare page of plain rows
+ * (bench/floor/home.html), which fetches the same feed, is a second reference line and the tab
+ * switch's floor. Every run is a fresh phone context (empty storage and cache); the pages take
+ * turns within a round, the order turning every round.
  */
 import type { Browser } from 'playwright-core';
-import { FEED_PATHS } from '../src/core/registry.ts';
+import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
+import { FIRST_SCREEN_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {
   armForTap,
   awaitPaint,
@@ -18,19 +21,24 @@ import {
   type Section,
 } from './support.ts';
 
-const COLD_RUNS = 9;
+const COLD_RUNS = 11;
 const TAB_RUNS = 7;
 const WARMUP = 1;
 const CPU_SLOWDOWNS = [1, 4] as const;
-const TARGET = 1.3;
+/** The cold start against the same first screen served static. */
+const COLD_TARGET = 1.2;
+/** The tab switch against the bare floor, whose tab fetches the same feed. */
+const TAB_TARGET = 1.3;
 /** The home screen with no section chosen lists the lead section. */
 const HOME_FEED = FEED_PATHS.Zestline;
+const SCORE_FEED = SCORE_FEED_PATH;
 const TAB_LABEL = 'Cricket';
 const TAB_FEED = FEED_PATHS.Cricket;
 /** After the first rows, time for the start-up timers of the screen to run before the tap. */
 const SETTLE_MS = 800;
 
-type Candidate = 'app' | 'floor';
+/** The app, the same first screen served static, and the bare page of plain rows. */
+type Candidate = 'app' | 'static' | 'floor';
 
 interface Run extends Paint {
   /** Same-origin paths the page requested. */
@@ -44,6 +52,7 @@ function pathsOf(urls: string[], origin: string): string[] {
 function addresses(server: BenchServer): Record<Candidate, string> {
   return {
     app: server.url,
+    static: floorUrl(server, FIRST_SCREEN_FLOOR, {}),
     floor: floorUrl(server, 'home.html', { feed: HOME_FEED, tab: TAB_LABEL, tabFeed: TAB_FEED }),
   };
 }
@@ -89,14 +98,17 @@ async function tabRun(browser: Browser, server: BenchServer, url: string): Promi
   }
 }
 
-/** Rounds of app and floor in turn; the first WARMUP rounds are dropped. */
+/** Rounds of the candidates in turn, the order turning each round; the first WARMUP rounds are dropped. */
 async function rounds(
   runs: number,
+  candidates: readonly Candidate[],
   step: (who: Candidate) => Promise<Run>,
 ): Promise<Record<Candidate, Run[]>> {
-  const out: Record<Candidate, Run[]> = { app: [], floor: [] };
+  const out: Record<Candidate, Run[]> = { app: [], static: [], floor: [] };
   for (let i = 0; i < WARMUP + runs; i++) {
-    const order: Candidate[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    const turn = i % candidates.length;
+    const order = [...candidates.slice(turn), ...candidates.slice(0, turn)];
+    if (Math.floor(i / candidates.length) % 2 === 1) order.reverse();
     for (const who of order) {
       const run = await step(who);
       if (i >= WARMUP) out[who].push(run);
@@ -106,9 +118,9 @@ async function rounds(
 }
 
 function checkSameRows(runs: Record<Candidate, Run[]>, what: string): number {
-  const counts = new Set([...runs.app, ...runs.floor].map((run) => run.rows));
+  const counts = new Set([...runs.app, ...runs.static, ...runs.floor].map((run) => run.rows));
   if (counts.size !== 1)
-    throw new Error(`${what}: app and floor showed different row counts (${[...counts]})`);
+    throw new Error(`${what}: app and floors showed different row counts (${[...counts]})`);
   const [count] = counts;
   if (!count) throw new Error(`${what}: no rows`);
   return count;
@@ -119,45 +131,66 @@ function checkFeed(runs: Run[], path: string, what: string): void {
     throw new Error(`${what}: the app did not request ${path}`);
 }
 
-export interface StartupResult {
-  sections: Section[];
+export interface ColdStartResult {
+  section: Section;
   /** Same-origin paths the app requested during a cold start, for the shipped-size check. */
   appPaths: string[];
 }
 
-export async function runStartupBench(browser: Browser, server: BenchServer): Promise<StartupResult> {
+const COLD: readonly Candidate[] = ['app', 'static', 'floor'];
+
+export async function runColdStartBench(browser: Browser, server: BenchServer): Promise<ColdStartResult> {
+  await writeFirstScreenFloor(browser, server);
   const url = addresses(server);
   const cold: Section = { title: 'cold start', rows: [], notes: [] };
   let appPaths: string[] = [];
+  const painted = (runs: Run[]) => median(runs.map((run) => run.painted));
+  const dom = (runs: Run[]) => round(median(runs.map((run) => run.dom)));
   for (const slowdown of CPU_SLOWDOWNS) {
-    const runs = await rounds(COLD_RUNS, (who) => coldRun(browser, server, url[who], slowdown));
+    const runs = await rounds(COLD_RUNS, COLD, (who) => coldRun(browser, server, url[who], slowdown));
     const count = checkSameRows(runs, 'cold start');
     checkFeed(runs.app, HOME_FEED, 'cold start');
+    checkFeed(runs.static, HOME_FEED, 'cold start (static first screen)');
     if (slowdown === 1) appPaths = [...new Set(runs.app.flatMap((run) => run.paths))];
-    const app = median(runs.app.map((run) => run.painted));
-    const floor = median(runs.floor.map((run) => run.painted));
+    const app = round(painted(runs.app));
     const label = slowdown === 1 ? 'no CPU throttling' : `CPU ${slowdown}× slower`;
     cold.rows.push(
-      ratioRow(`navigation → first row painted, ${label}`, 'ms', round(app), round(floor), TARGET),
+      ratioRow(
+        `navigation → first row painted, ${label}; floor: same first screen, static`,
+        'ms',
+        app,
+        round(painted(runs.static)),
+        COLD_TARGET,
+      ),
+      ratioRow(`the same, ${label}; floor: bare rows page`, 'ms', app, round(painted(runs.floor))),
     );
     cold.notes.push(
-      `${label}: ${count} rows on both; first row in the DOM at ${round(median(runs.app.map((r) => r.dom)))} ms ` +
-        `(app) and ${round(median(runs.floor.map((r) => r.dom)))} ms (floor); app runs ` +
-        runs.app.map((r) => round(r.painted, 0)).join(', '),
+      `${label}: ${count} rows on all three; first row in the DOM at ${dom(runs.app)} ms (app), ` +
+        `${dom(runs.static)} ms (same first screen, static), ${dom(runs.floor)} ms (bare rows); ` +
+        `painted, app runs ${runs.app.map((r) => round(r.painted, 0)).join(', ')}; static runs ` +
+        `${runs.static.map((r) => round(r.painted, 0)).join(', ')}; bare runs ` +
+        runs.floor.map((r) => round(r.painted, 0)).join(', '),
     );
   }
   cold.notes.unshift(
     `Medians of ${COLD_RUNS} runs after ${WARMUP} warm-up round, each in a fresh phone context (390 × 844, ` +
-      `touch), app and floor in turn. Floor: bench/floor/home.html fetches ${HOME_FEED} and writes the same ` +
-      'number of plain rows. "Painted": the first `.story-row` is marked for element timing the moment it ' +
-      'enters the DOM (a MutationObserver, before any rendering); the figure is the render time of its first ' +
-      'element-timing entry, the presentation time of the frame that first drew it. The same probe runs on ' +
-      'both pages; times count from navigation start.',
+      'touch), the three pages in turn. Floor "same first screen, static": the first screen of this build ' +
+      'dumped when its first row went in (scripts, templates, ad and feed-filled parts taken out, the CSS ' +
+      `inlined), whose inline script fetches ${SCORE_FEED} and ${HOME_FEED} with the app's headers and fills ` +
+      `the same ticker, lead story and row markup. Bare floor: bench/floor/home.html fetches ${HOME_FEED} and ` +
+      'writes the same number of plain rows. "Painted": the first `.story-row` is marked for element ' +
+      'timing the moment it enters the DOM (a MutationObserver, before any rendering); the figure is the ' +
+      'render time of its first element-timing entry, the presentation time of the frame that first drew ' +
+      'it. The same probe runs on every page; times count from navigation start.',
   );
+  return { section: cold, appPaths };
+}
 
+export async function runTabSwitchBench(browser: Browser, server: BenchServer): Promise<Section> {
+  const url = addresses(server);
   const tab: Section = { title: 'tab switch', rows: [], notes: [] };
-  const runs = await rounds(TAB_RUNS, (who) => tabRun(browser, server, url[who]));
-  const count = checkSameRows(runs, 'tab switch');
+  const runs = await rounds(TAB_RUNS, ['app', 'floor'], (who) => tabRun(browser, server, url[who]));
+  const count = checkSameRows({ ...runs, static: [] }, 'tab switch');
   checkFeed(runs.app, TAB_FEED, 'tab switch');
   const took = (run: Run) => run.painted - (run.input ?? Number.NaN);
   tab.rows.push(
@@ -166,14 +199,15 @@ export async function runStartupBench(browser: Browser, server: BenchServer): Pr
       'ms',
       round(median(runs.app.map(took))),
       round(median(runs.floor.map(took))),
-      TARGET,
+      TAB_TARGET,
     ),
   );
   tab.notes.push(
     `Medians of ${TAB_RUNS} runs, each a fresh context that shows the first rows, waits ${SETTLE_MS} ms and ` +
       `taps the tab (a touch tap). From the tap's first pointer event to the first of the ${count} new rows ` +
-      `painted (same probe as above); the floor's tab fetches the same feed, ${TAB_FEED}. App runs ` +
+      `painted (same probe as above); the floor is the bare rows page, whose tab fetches the same feed, ` +
+      `${TAB_FEED}. App runs ` +
       runs.app.map((r) => round(took(r), 0)).join(', '),
   );
-  return { sections: [cold, tab], appPaths };
+  return tab;
 }

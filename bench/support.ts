@@ -116,6 +116,8 @@ export interface BenchServer {
   url: string;
   /** Folder of feeds served instead of the generated ones, laid out by their paths. */
   feedsDir: string;
+  /** The served copy of the build, with the floor pages under FLOOR_PATH. */
+  servedDir: string;
   server: SampleServer;
   fault(body: { path: string; kind: string; times?: number }): Promise<void>;
   close(): Promise<void>;
@@ -145,6 +147,7 @@ export async function startBenchServer(dist = DIST): Promise<BenchServer> {
   return {
     url,
     feedsDir,
+    servedDir: served,
     server,
     async fault(body) {
       const reply = await fetch(`${url}__control/fault`, { method: 'POST', body: JSON.stringify(body) });

@@ -1,13 +1,15 @@
-// `npm test`: lint, type check, unit tests, build, end-to-end tests. Installs npm packages when
-// they are missing, and fails with the install command when Chromium is missing.
+// `npm test`: lint, type check, unit tests, build, end-to-end tests in Chromium and WebKit. Sets up
+// what is missing first: the npm packages, and as root the Debian packages the browsers need
+// (otherwise it prints the apt-get command and stops). DEBUG=1 lets the app's console traces through.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { ensureBuild, ensureDependencies } from './ensure.mjs';
+import { ensureBuild, ensureDependencies, ensureSystemPackages } from './ensure.mjs';
 
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'test-results');
 ensureDependencies();
+if (!ensureSystemPackages()) process.exit(1);
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 

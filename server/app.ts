@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,12 +9,15 @@ import type { ControlState } from './control/routes.ts';
 import type { ScoreState } from './feeds/score.ts';
 import { createHandler } from './handler.ts';
 import { ownHost } from './http/host.ts';
+import { createVideoServiceHandler } from './standins/videoService.ts';
 
 export type { ScoreState } from './feeds/score.ts';
 
 export interface SampleServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** Port of the stand-in video service's frame player; 0 (the default) picks a free port. */
+  videoPort?: number;
   /** Default "127.0.0.1": the server is reachable from this machine only. */
   host?: string;
   /** The built app; default "dist" in the project root. */
@@ -35,7 +38,26 @@ export interface SampleServer {
   /** The address to open, ending in "/". */
   url: string;
   port: number;
+  /** The stand-in video service (its frame player), another origin on the same host, ending in "/". */
+  videoUrl: string;
   close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
 }
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,6 +75,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   };
   const timers = new Set<NodeJS.Timeout>();
   let self = ownHost(host, options.port ?? 0);
+  let videoPort = options.videoPort ?? 0;
 
   const server = createServer(
     createHandler({
@@ -65,6 +88,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       testControl: options.testControl === true,
       quiet: options.quiet === true,
       ownHost: () => self,
+      videoPort: () => videoPort,
       wait: (ms) =>
         new Promise((resolve) => {
           const timer = setTimeout(() => {
@@ -76,25 +100,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }),
   );
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const video = createServer(createVideoServiceHandler({ log: state.log, quiet: options.quiet === true }));
+  const port = await listen(server, options.port ?? 0, host);
   self = ownHost(host, port);
+  try {
+    videoPort = await listen(video, videoPort, host);
+  } catch (error) {
+    await stop(server);
+    throw error;
+  }
 
   return {
     url: `http://${self}/`,
     port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    videoUrl: `http://${ownHost(host, videoPort)}/`,
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await Promise.all([stop(server), stop(video)]);
+    },
   };
 }

@@ -3,18 +3,21 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { Catalog } from './content/catalog.ts';
 import { replyWithFault } from './control/faultReply.ts';
 import { type ControlState, handleControl } from './control/routes.ts';
-import { renderRss } from './feeds/rss.ts';
+import { type FeedOrigins, renderRss } from './feeds/rss.ts';
 import { renderScore } from './feeds/score.ts';
+import { replayType } from './http/charset.ts';
 import { isFile, resolveInside } from './http/files.ts';
-import { requestOrigin } from './http/host.ts';
+import { requestOrigin, withPort } from './http/host.ts';
 import {
   feedHeaders,
   HTML_TYPE,
   JS_TYPE,
+  RSS_MIME,
   RSS_TYPE,
   SVG_TYPE,
   send,
   sendText,
+  XML_MIME,
   XML_TYPE,
 } from './http/reply.ts';
 import { serveStatic } from './http/static.ts';
@@ -38,6 +41,8 @@ export interface HandlerContext {
   readonly quiet: boolean;
   /** The server's own host:port, for requests whose Host header cannot be used. */
   ownHost(): string;
+  /** The port of the stand-in video service, which the feeds' frame-player addresses point at. */
+  videoPort(): number;
   /** Waits `ms`; the wait is dropped (never resolves) when the server closes. */
   wait(ms: number): Promise<void>;
 }
@@ -75,20 +80,20 @@ async function serveFeed(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  origin: string,
+  origins: FeedOrigins,
 ): Promise<boolean> {
   const feed = ctx.catalog.feeds.get(path);
   if (feed === undefined && !SCORE_PATHS.includes(path)) return false;
-  const type = feed ? RSS_TYPE : XML_TYPE;
   if (ctx.feedsDir !== undefined) {
     const file = resolveInside(ctx.feedsDir, path);
     if (file !== undefined && (await isFile(file))) {
-      send(req, res, 200, feedHeaders(type), await readFile(file));
+      const bytes = await readFile(file);
+      send(req, res, 200, feedHeaders(replayType(feed ? RSS_MIME : XML_MIME, bytes)), bytes);
       return true;
     }
   }
-  const body = feed ? renderRss(feed, origin, ctx.now) : renderScore(ctx.state.score, origin);
-  send(req, res, 200, feedHeaders(type), body);
+  const body = feed ? renderRss(feed, origins, ctx.now) : renderScore(ctx.state.score, origins.site);
+  send(req, res, 200, feedHeaders(feed ? RSS_TYPE : XML_TYPE), body);
   return true;
 }
 
@@ -125,7 +130,7 @@ const FIXED: Readonly<Record<string, (ctx: HandlerContext, params: URLSearchPara
 };
 
 /** Pages, pictures and stand-in services; undefined when the path is none of them. */
-function pageFor(ctx: HandlerContext, target: RequestTarget, origin: string): Answer | undefined {
+function pageFor(ctx: HandlerContext, target: RequestTarget, origins: FeedOrigins): Answer | undefined {
   const { path, params } = target;
   if (Object.hasOwn(FIXED, path)) return FIXED[path]!(ctx, params);
   const embed = EMBED.exec(path);
@@ -133,7 +138,7 @@ function pageFor(ctx: HandlerContext, target: RequestTarget, origin: string): An
   const page = STORY_PAGE.exec(path);
   if (page) {
     const story = ctx.catalog.story(page[1]!, Number(page[2]));
-    return story ? html(storyPage(ctx.catalog, story, origin, ctx.now)) : undefined;
+    return story ? html(storyPage(ctx.catalog, story, origins, ctx.now)) : undefined;
   }
   const svg = path.startsWith('/media/') ? pictureFor(ctx.catalog, path) : undefined;
   return svg === undefined
@@ -164,11 +169,12 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     cacheControl: req.headers['cache-control'] ?? null,
   });
   const origin = requestOrigin(req.headers.host, ctx.ownHost());
+  const origins = { site: origin, video: withPort(origin, ctx.videoPort()) };
   const fault = ctx.state.faults.take(path, `${path}?${target.query}`);
   if (fault !== undefined) {
     if (fault.kind !== 'delay') {
       const feed = ctx.catalog.feeds.get(path) ?? ctx.catalog.feed('news')!;
-      replyWithFault(req, res, fault, feed, origin, ctx.now);
+      replyWithFault(req, res, fault, feed, origins, ctx.now);
       return;
     }
     await ctx.wait(fault.ms);
@@ -179,8 +185,8 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     sendText(req, res, 405, 'Method not allowed');
     return;
   }
-  if (await serveFeed(ctx, req, res, path, origin)) return;
-  const answer = pageFor(ctx, target, origin);
+  if (await serveFeed(ctx, req, res, path, origins)) return;
+  const answer = pageFor(ctx, target, origins);
   if (answer !== undefined) {
     send(req, res, 200, answer.headers, answer.body);
     return;

@@ -5,6 +5,7 @@ import { deployment } from './core/deployment.ts';
 import { runStartScript } from './core/start.ts';
 import { fetchTemplateFile, installTemplateFile, type TemplateStep } from './core/templateLoader.ts';
 import { setupHomeTabStrip } from './layouts/home.ts';
+import { keepStoriesSavedInOtherTabs } from './models/savedNewsAcrossTabs.ts';
 import { selectPlatform } from './platform/select.ts';
 
 /**
@@ -26,6 +27,7 @@ window.app = kinds;
 void selectPlatform(deployment).then(async ({ platform, hooks }) => {
   const App = createApp(platform, deployment, kinds);
   window.App = App;
+  keepStoriesSavedInOtherTabs(platform.store);
   const steps: Record<string, (step: TemplateStep) => void> = {
     'ad-loader': () => App.platform.ads.loadService(),
     'ad-slot': (step) => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Feed } from '../content/types.ts';
 import { hugeStories } from '../feeds/huge.ts';
-import { renderRss } from '../feeds/rss.ts';
+import { type FeedOrigins, renderRss } from '../feeds/rss.ts';
 import { feedHeaders, RSS_TYPE, send, sendHtml, sendText } from '../http/reply.ts';
 import type { Fault } from './faults.ts';
 
@@ -21,7 +21,7 @@ export function replyWithFault(
   res: ServerResponse,
   fault: Fault,
   feed: Feed,
-  origin: string,
+  origins: FeedOrigins,
   now: number,
 ): void {
   switch (fault.kind) {
@@ -41,7 +41,7 @@ export function replyWithFault(
       send(req, res, 200, feedHeaders(RSS_TYPE), MALFORMED);
       return;
     case 'noitems':
-      send(req, res, 200, feedHeaders(RSS_TYPE), renderRss(feed, origin, now, []));
+      send(req, res, 200, feedHeaders(RSS_TYPE), renderRss(feed, origins, now, []));
       return;
     case 'huge':
       send(
@@ -49,7 +49,7 @@ export function replyWithFault(
         res,
         200,
         feedHeaders(RSS_TYPE),
-        renderRss(feed, origin, now, hugeStories(feed, HUGE_FEED_ITEMS)),
+        renderRss(feed, origins, now, hugeStories(feed, HUGE_FEED_ITEMS)),
       );
       return;
     case 'delay':

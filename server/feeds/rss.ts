@@ -2,6 +2,15 @@ import { rfc822, rfc822Short } from '../content/dates.ts';
 import type { Feed, Story } from '../content/types.ts';
 import { cdata, escapeMarkup } from '../text.ts';
 
+/**
+ * Where the addresses in a feed point: `site` is the origin the request came in on (pictures,
+ * story pages), `video` the stand-in video service, an origin of its own as a real player's is.
+ */
+export interface FeedOrigins {
+  readonly site: string;
+  readonly video: string;
+}
+
 /** Addresses of a story's pictures and page, absolute from the origin the request came in on. */
 export const storyPage = (origin: string, story: Story) =>
   `${origin}/story/${story.home.section}/${story.home.n}.html`;
@@ -31,7 +40,8 @@ export function storyBody(story: Story, related: Story | undefined, origin: stri
     .join('');
 }
 
-function itemXml(story: Story, related: Story | undefined, origin: string, now: number): string {
+function itemXml(story: Story, related: Story | undefined, origins: FeedOrigins, now: number): string {
+  const origin = origins.site;
   const lines = [
     `<title>${cdata(story.title)}</title>`,
     `<description>${cdata(story.summary)}</description>`,
@@ -53,7 +63,9 @@ function itemXml(story: Story, related: Story | undefined, origin: string, now: 
   }
   if (story.video !== undefined) {
     const player =
-      story.video.youtube.trim() === '' ? story.video.youtube : playerAddress(origin, story.video.youtube);
+      story.video.youtube.trim() === ''
+        ? story.video.youtube
+        : playerAddress(origins.video, story.video.youtube);
     lines.push(`<embed_code_youtube>${escapeMarkup(player)}</embed_code_youtube>`);
     lines.push(`<embed_code_ventino>${escapeMarkup(story.video.ventino)}</embed_code_ventino>`);
   }
@@ -68,16 +80,16 @@ export function playerAddress(origin: string, id: string): string {
 /** An RSS 2.0 document of the feed; `stories` overrides the feed's own list (empty or oversized feeds). */
 export function renderRss(
   feed: Feed,
-  origin: string,
+  origins: FeedOrigins,
   now: number,
   stories: readonly Story[] = feed.stories,
 ): string {
-  const items = stories.map((story, i) => itemXml(story, stories[(i + 1) % stories.length], origin, now));
+  const items = stories.map((story, i) => itemXml(story, stories[(i + 1) % stories.length], origins, now));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/" xmlns:content="http://purl.org/rss/1.0/modules/content/">
 <channel>
 <title>${escapeMarkup(feed.title)}</title>
-<link>${escapeMarkup(origin)}/</link>
+<link>${escapeMarkup(origins.site)}/</link>
 <description>${escapeMarkup(feed.description)}</description>
 <language>hi-in</language>
 <lastBuildDate>${rfc822(now)}</lastBuildDate>

@@ -16,3 +16,10 @@ export function ownHost(listenHost: string, port: number): string {
     listenHost === '0.0.0.0' || listenHost === '' ? '127.0.0.1' : listenHost === '::' ? '::1' : listenHost;
   return reachable.includes(':') ? `[${reachable}]:${port}` : `${reachable}:${port}`;
 }
+
+/** The same host on another port: the origin of a service the server runs beside the feeds. */
+export function withPort(origin: string, port: number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
+}

@@ -1,7 +1,10 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-export const RSS_TYPE = 'application/rss+xml; charset=utf-8';
-export const XML_TYPE = 'application/xml; charset=utf-8';
+export const RSS_MIME = 'application/rss+xml';
+export const XML_MIME = 'application/xml';
+/** The generated feeds are always written in UTF-8. */
+export const RSS_TYPE = `${RSS_MIME}; charset=utf-8`;
+export const XML_TYPE = `${XML_MIME}; charset=utf-8`;
 export const HTML_TYPE = 'text/html; charset=utf-8';
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const JS_TYPE = 'text/javascript; charset=utf-8';

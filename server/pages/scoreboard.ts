@@ -5,7 +5,7 @@ import { page } from './layout.ts';
 const STYLE = `
 header{background:linear-gradient(135deg,#0d47a1,#1976d2);color:#fff;padding:14px 16px 18px}
 .top{display:flex;justify-content:space-between;align-items:center;font-size:13px;opacity:.9}
-.live{display:inline-flex;align-items:center;gap:6px;background:#e53935;border-radius:12px;padding:2px 10px;font-weight:700;font-size:12px;letter-spacing:.05em}
+.live{display:inline-flex;align-items:center;gap:6px;background:#c62828;border-radius:12px;padding:2px 10px;font-weight:700;font-size:12px;letter-spacing:.05em}
 .live::before{content:"";width:8px;height:8px;border-radius:50%;background:#fff;animation:pulse 1.2s infinite}
 @keyframes pulse{0%,100%{opacity:1}50%{opacity:.2}}
 .teams{display:flex;justify-content:space-between;margin-top:14px;gap:8px}
@@ -17,7 +17,7 @@ h2{font-size:15px;margin:0 0 8px;color:#0d47a1}
 table{width:100%;border-collapse:collapse;font-size:14px}
 th,td{padding:6px 4px;text-align:right;border-bottom:1px solid #eef0f4}
 th:first-child,td:first-child{text-align:left}
-td small{display:block;color:#6b7280;font-size:11px}
+td small{display:block;color:#555b66;font-size:11px}
 .balls{display:flex;flex-wrap:wrap;gap:6px}
 .ball{width:30px;height:30px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:#eef0f4;font-weight:700;font-size:13px}
 .ball.four{background:#43a047;color:#fff}.ball.six{background:#8e24aa;color:#fff}.ball.w{background:#e53935;color:#fff}

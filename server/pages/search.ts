@@ -9,13 +9,13 @@ form{display:flex;gap:8px}
 input[type=search]{flex:1;font-size:16px;padding:10px 12px;border:0;border-radius:8px}
 button{font-size:16px;padding:10px 14px;border:0;border-radius:8px;background:#fff;color:#c2185b;font-weight:700}
 main{padding:10px 12px}
-.count{color:#6b7280;font-size:14px;margin:6px 0 10px}
+.count{color:#555b66;font-size:14px;margin:6px 0 10px}
 ol{list-style:none;margin:0;padding:0}
 li{background:#fff;border-radius:10px;margin-bottom:10px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 li a{display:flex;gap:10px;padding:10px;text-decoration:none;color:inherit}
 li img{width:64px;height:64px;border-radius:6px;flex:none}
 li b{display:block;font-size:15px;line-height:1.35}
-li small{color:#6b7280}
+li small{color:#555b66}
 `;
 
 /** The mobile search page: a search box, and for `query` the matching sample headlines. */

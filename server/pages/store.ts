@@ -12,7 +12,7 @@ button{width:100%;padding:12px;border:0;border-radius:8px;background:#2e7d32;col
 .shots{display:flex;gap:8px;overflow-x:auto;margin:16px 0}
 .shot{flex:none;width:110px;height:196px;border-radius:10px;background:linear-gradient(160deg,#fce4ec,#f8bbd0)}
 .shot:nth-child(2){background:linear-gradient(160deg,#e3f2fd,#90caf9)}.shot:nth-child(3){background:linear-gradient(160deg,#fff3e0,#ffcc80)}
-.note{font-size:12px;color:#6b7280}
+.note{font-size:12px;color:#555b66}
 `;
 
 /** Stands in for the app's page in an app store, so "Review App" and shared links open something local. */

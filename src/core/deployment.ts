@@ -27,6 +27,11 @@ export interface DeploymentSettings {
   readonly videoBeaconUrl: string;
   readonly videoPartnerId: string;
   readonly videoSourceTag: string;
+  /**
+   * Hosts whose pages a story's frame player may show: a host name (any port) or host:port.
+   * The app's own origin is never one of them, whatever this list says.
+   */
+  readonly videoFrameHosts: readonly string[];
   /** Reserved for an analytics service that nothing starts. */
   readonly analyticsAccountKey: string;
   readonly productionMode: boolean;
@@ -49,13 +54,46 @@ function origin(env: Env, key: string, fallback: () => string): string {
   return text(env, key, '').replace(/\/+$/, '') || fallback();
 }
 
+/**
+ * A list of hosts, separated by commas or spaces, each a host name, host:port or an origin;
+ * written as the URL parser writes hosts (lower case, punycode), entries that are no host left out.
+ */
+export function hostList(value: string): string[] {
+  const hosts = value
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '')
+    .flatMap((entry) => {
+      try {
+        const url = new URL(entry.includes('://') ? entry : `http://${entry}`);
+        const bare = url.username === '' && url.password === '' && url.pathname === '/' && !url.search;
+        return bare && url.hostname !== '' ? [url.host] : [];
+      } catch {
+        return [];
+      }
+    });
+  return [...new Set(hosts)];
+}
+
+/**
+ * Without a list, the frame player may show pages of the feed server's host on any other port;
+ * with no feed server set either, of this machine, where the sample server runs its stand-in
+ * video service beside the feeds.
+ */
+function frameHosts(env: Env): readonly string[] {
+  const given = text(env, 'VITE_VIDEO_FRAME_HOSTS', '');
+  if (given !== '') return Object.freeze(hostList(given));
+  const feed = hostList(text(env, 'VITE_FEED_HOST', '').replace(/^(\w+:\/\/[^/]*).*$/, '$1'))[0];
+  return Object.freeze([feed === undefined ? '127.0.0.1' : new URL(`http://${feed}`).hostname]);
+}
+
 function offable(env: Env, key: string, fallback: string): string {
   const value = text(env, key, fallback);
   return value === 'off' ? '' : value;
 }
 
-export function readDeployment(env: Env): DeploymentSettings {
-  const feedHost = origin(env, 'VITE_FEED_HOST', pageOrigin);
+/** `appOrigin` stands for "the origin that serves the app" wherever a host is left empty. */
+export function readDeployment(env: Env, appOrigin: () => string = pageOrigin): DeploymentSettings {
+  const feedHost = origin(env, 'VITE_FEED_HOST', appOrigin);
   const local = (path: string) => `${feedHost}${path}`;
   return Object.freeze({
     feedHost,
@@ -75,9 +113,11 @@ export function readDeployment(env: Env): DeploymentSettings {
     videoBeaconUrl: text(env, 'VITE_VIDEO_BEACON_URL', local('/stand-in/video/beacon.gif')),
     videoPartnerId: text(env, 'VITE_VIDEO_PARTNER_ID', 'sample-partner'),
     videoSourceTag: text(env, 'VITE_VIDEO_SOURCE_TAG', 'app'),
+    videoFrameHosts: frameHosts(env),
     analyticsAccountKey: text(env, 'VITE_ANALYTICS_ACCOUNT_KEY', ''),
     productionMode: String(env.VITE_PRODUCTION_MODE ?? '').trim() === 'true',
   });
 }
 
-export const deployment: DeploymentSettings = readDeployment(import.meta.env as Env);
+// Outside a Vite build (the build's own configuration reads this module) there is no import.meta.env.
+export const deployment: DeploymentSettings = readDeployment((import.meta.env ?? {}) as Env);

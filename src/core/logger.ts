@@ -4,12 +4,20 @@
  */
 let silenced = false;
 
+/** Where traces are written: the console, unless a test runner keeps them for itself. */
+export interface TraceSink {
+  log(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+let sink: TraceSink = console;
+
 export const logger = {
   trace(...parts: unknown[]): void {
-    if (!silenced) console.log(...parts);
+    if (!silenced) sink.log(...parts);
   },
   error(...parts: unknown[]): void {
-    if (!silenced) console.error(...parts);
+    if (!silenced) sink.error(...parts);
   },
   silence(): void {
     silenced = true;
@@ -20,5 +28,9 @@ export const logger = {
   /** Tests only: undo `silence`. */
   reset(): void {
     silenced = false;
+  },
+  /** Tests only: send the traces to `next` instead of the console. */
+  writeTo(next: TraceSink): void {
+    sink = next;
   },
 };

@@ -22,7 +22,9 @@ export function windowHistory(win: Window = window): HistoryPort {
     push: (fragment) => {
       win.location.hash = fragment;
     },
-    replace: (fragment) => win.location.replace(`${base()}#${fragment}`),
+    // The history API replaces the entry without a navigation, which costs the start a few ms;
+    // no hashchange follows, and the router has already taken the fragment as current.
+    replace: (fragment) => win.history.replaceState(win.history.state, '', `${base()}#${fragment}`),
     onChange: (handler) => {
       win.addEventListener('hashchange', handler);
       return () => win.removeEventListener('hashchange', handler);

@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify';
 
 /**
  * Feed markup is shown as formatted text and nothing in it runs: no script, no handler, no form,
- * no frame, no style that could cover the screen, and links only to web addresses.
+ * no frame, nothing drawn outside the text flow (no style, dialog or popover that could cover the
+ * screen), and no link that leads anywhere: a link keeps its text and loses its address.
  */
 const FORBID_TAGS = [
   'style',
@@ -26,8 +27,31 @@ const FORBID_TAGS = [
   'video',
   'audio',
   'source',
+  'dialog',
 ];
-const FORBID_ATTR = ['style', 'class', 'id', 'name', 'srcset', 'formaction', 'action', 'target', 'ping'];
+const FORBID_ATTR = [
+  'style',
+  'class',
+  'id',
+  'name',
+  'srcset',
+  'formaction',
+  'action',
+  'target',
+  'ping',
+  // Each of these shows, hides or places an element above the page, or wires a control to do so.
+  'open',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'commandfor',
+  'command',
+  'interestfor',
+  'anchor',
+];
+
+/** Elements that are links by their address: without it they are text the reader cannot follow. */
+const LINKS = new Set(['A', 'AREA']);
 
 /** http, https, or an address without a scheme (relative). */
 const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -37,9 +61,8 @@ let hooked = false;
 function purifier(): typeof DOMPurify {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A') {
-        node.setAttribute('rel', 'noopener noreferrer nofollow');
-      }
+      // The web view has no address bar and no way back, so a followed link would end the session.
+      if (LINKS.has(node.tagName)) node.removeAttribute('href');
       // DOMPurify lets data: addresses through on pictures whatever ALLOWED_URI_REGEXP says.
       for (const name of ['src', 'href', 'xlink:href']) {
         const value = node.getAttribute(name);

@@ -24,15 +24,16 @@ export function runStartScript(App: AppContext, hooks: StartHooks = {}): void {
   const { device } = App.platform;
   const { settings } = App;
   let started = false;
-  const startOnce = () => {
+  const startOnce = (height?: number) => {
     if (started) return;
     started = true;
-    onDeviceReady(App, hooks);
+    onDeviceReady(App, hooks, height);
   };
 
   device.onDocumentReady(() => {
-    settings.screenHeight = window.innerHeight;
-    if (!App.session.device.iOS) startOnce();
+    const height = window.innerHeight;
+    settings.screenHeight = height;
+    if (!App.session.device.iOS) startOnce(height);
     hooks.setupHomeTabStrip?.(App);
   });
   device.onDeviceReady(() => {
@@ -60,13 +61,17 @@ export function runStartScript(App: AppContext, hooks: StartHooks = {}): void {
   });
 }
 
-/** The start procedure. */
-function onDeviceReady(App: AppContext, hooks: StartHooks): void {
+/**
+ * The start procedure. `height` is the window's height when it was read earlier in the same task
+ * (at document ready): it cannot have changed since, and reading it again after the first screen
+ * is built would lay that screen out before its feed arrives.
+ */
+function onDeviceReady(App: AppContext, hooks: StartHooks, height?: number): void {
   if (App.settings.production_mode) {
     logger.silence();
     App.platform.dialogs.alert = async () => {};
   }
-  startApplication(App);
+  startApplication(App, height);
   App.platform.device.onBackButton(() => backButtonHandler(App));
   hooks.started?.(App);
 }
@@ -82,11 +87,11 @@ export function backButtonHandler(App: AppContext): void {
   App.controller.backButtonHandler();
 }
 
-function startApplication(App: AppContext): void {
+function startApplication(App: AppContext, height: number | undefined): void {
   const { controller, vent, regions, settings } = App;
   controller.showHeader();
   controller.showFooter();
-  controller.initialize(() => onStart(App));
+  controller.initialize(() => onStart(App, height));
   const { fragments, operations } = routerTables(App.kinds.routes, (route) => controller.route(route));
   const router = new Router(fragments, operations, vent);
   App.routers.mainRouter = router;
@@ -106,8 +111,8 @@ function startApplication(App: AppContext): void {
 }
 
 /** The start handler: window height, OS version and the text-field handling. */
-function onStart(App: AppContext): void {
-  App.settings.windowHeight = window.innerHeight;
+function onStart(App: AppContext, height: number | undefined): void {
+  App.settings.windowHeight = height ?? window.innerHeight;
   if (App.session.device.iOS) {
     void App.platform.device.osVersion().then((version) => {
       App.session.device.osVersion = version;

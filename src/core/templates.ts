@@ -9,24 +9,30 @@ import { safeUrl, sanitizeToFragment } from './sanitize.ts';
  *   attr="{{path}}"  an attribute value; it is set as a value, so it cannot leave its attribute,
  *                    and in src and href only http, https or relative addresses survive
  *
- * A template is compiled once: its placeholders become markers whose positions are found again
- * in every clone.
+ * A template is compiled once: its placeholders become markers, and the child-index paths to
+ * them and to the elements with bound attributes are kept, so that filling a clone (once per
+ * list row) walks straight to them instead of searching the whole clone.
  */
 export type TemplateData = Readonly<Record<string, unknown>>;
 
 const PLACEHOLDER = /\{\{\{\s*([\w.$-]+)\s*\}\}\}|\{\{\s*([\w.$-]+)\s*\}\}/g;
 const URL_ATTRIBUTES = new Set(['src', 'href', 'poster', 'data-src']);
 const MARK = 'tpl';
-const BIND_ATTR = 'data-tpl-bind';
 
 interface AttributeBinding {
   name: string;
   value: string;
 }
 
+/** Child indexes from the template's fragment down to one node. */
+type NodePath = readonly number[];
+
 interface Compiled {
   fragment: DocumentFragment;
-  attributes: AttributeBinding[][];
+  /** Elements whose attributes hold placeholders, with those attributes. */
+  bound: ReadonlyArray<{ path: NodePath; attributes: AttributeBinding[] }>;
+  /** Marker comments standing for placeholders in text: markup (sanitised) or plain text. */
+  marks: ReadonlyArray<{ path: NodePath; markup: boolean; key: string }>;
 }
 
 const sources = new Map<string, HTMLTemplateElement>();
@@ -65,7 +71,7 @@ function compile(id: string): Compiled {
   const source = sources.get(id);
   if (!source) throw new TemplateError(`no template with id ${id}`);
   const fragment = source.content.cloneNode(true) as DocumentFragment;
-  const attributes: AttributeBinding[][] = [];
+  const bindings = new Map<Node, AttributeBinding[]>();
   const doc = fragment.ownerDocument;
   const walker = doc.createTreeWalker(fragment, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
@@ -82,10 +88,7 @@ function compile(id: string): Compiled {
         element.removeAttribute(attribute.name);
       }
     }
-    if (bound.length > 0) {
-      element.setAttribute(BIND_ATTR, String(attributes.length));
-      attributes.push(bound);
-    }
+    if (bound.length > 0) bindings.set(element, bound);
   }
   for (const text of texts) {
     const parts = doc.createDocumentFragment();
@@ -100,9 +103,29 @@ function compile(id: string): Compiled {
     if (last < text.data.length) parts.append(text.data.slice(last));
     text.replaceWith(parts);
   }
-  const result = { fragment, attributes };
+  const bound: Array<{ path: NodePath; attributes: AttributeBinding[] }> = [];
+  const marks: Array<{ path: NodePath; markup: boolean; key: string }> = [];
+  const visit = (node: Node, path: number[]) => {
+    const attributes = bindings.get(node);
+    if (attributes) bound.push({ path, attributes });
+    if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data.startsWith(`${MARK}:`)) {
+      const data = (node as Comment).data;
+      marks.push({ path, markup: data.charAt(MARK.length + 1) === 'h', key: data.slice(MARK.length + 3) });
+    }
+    node.childNodes.forEach((child, index) => {
+      visit(child, [...path, index]);
+    });
+  };
+  visit(fragment, []);
+  const result = { fragment, bound, marks };
   compiled.set(id, result);
   return result;
+}
+
+function nodeAt(root: Node, path: NodePath): Node {
+  let node = root;
+  for (const index of path) node = node.childNodes[index] as Node;
+  return node;
 }
 
 /** A value as the text a template shows: absent values and records show as nothing. */
@@ -127,24 +150,21 @@ function fillAttribute(binding: AttributeBinding, data: TemplateData): string {
 
 /** Renders template `id` with `data` into a new fragment. */
 export function renderTemplate(id: string, data: TemplateData = {}): DocumentFragment {
-  const { fragment, attributes } = compile(id);
+  const { fragment, bound, marks } = compile(id);
   const clone = document.importNode(fragment, true);
-  for (const element of clone.querySelectorAll(`[${BIND_ATTR}]`)) {
-    const bound = attributes[Number(element.getAttribute(BIND_ATTR))] ?? [];
-    element.removeAttribute(BIND_ATTR);
-    for (const binding of bound) element.setAttribute(binding.name, fillAttribute(binding, data));
-  }
-  const walker = document.createTreeWalker(clone, NodeFilter.SHOW_COMMENT);
-  const marks: Comment[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if ((node as Comment).data.startsWith(`${MARK}:`)) marks.push(node as Comment);
-  }
-  for (const mark of marks) {
-    const kind = mark.data.charAt(MARK.length + 1);
-    const path = mark.data.slice(MARK.length + 3);
-    const value = asText(lookup(data, path));
-    mark.replaceWith(kind === 'h' ? sanitizeToFragment(value) : document.createTextNode(value));
-  }
+  // Every node is found before any marker is replaced, which shifts the indexes after it.
+  const elements = bound.map((entry) => nodeAt(clone, entry.path) as Element);
+  const markers = marks.map((entry) => nodeAt(clone, entry.path) as ChildNode);
+  bound.forEach((entry, index) => {
+    const element = elements[index] as Element;
+    for (const binding of entry.attributes) element.setAttribute(binding.name, fillAttribute(binding, data));
+  });
+  marks.forEach((entry, index) => {
+    const value = asText(lookup(data, entry.key));
+    (markers[index] as ChildNode).replaceWith(
+      entry.markup ? sanitizeToFragment(value) : document.createTextNode(value),
+    );
+  });
   return clone;
 }
 

@@ -5,7 +5,7 @@ import { logger } from '../core/logger.ts';
 import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
-import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 
 const SAVE_OVERLAY_MS = 500;
@@ -108,7 +108,7 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     controller.showLoading();
     event?.preventDefault();
     const model = this.App.sessionVars.newsDescription?.model;
-    const title = model ? (readText(model, 'title.__cdata') ?? '') : '';
+    const title = model ? (readTextOrCdata(model, 'title') ?? '') : '';
     const link = model ? (readTextOrCdata(model, 'link') ?? '') : '';
     platform.share.canShare().then(
       (available) => {

@@ -9,18 +9,23 @@ function isRecord(value: unknown): value is StoryRecord {
 }
 
 /**
- * The identity of a story: the text of `title.__cdata`; stories without one all count as one
- * story. Read directly rather than by dotted path, since every `add` and `isSaved` reads it for
- * each saved story.
+ * The identity of a story: its title text (the CDATA part of `title`, or its text when it has
+ * none); stories without one all count as one story. Read directly rather than by dotted path,
+ * since every `add` and `isSaved` reads it for each saved story.
  */
 function titleOf(record: StoryRecord): string | undefined {
   const title = Object.hasOwn(record, 'title') ? record.title : undefined;
-  if (!isRecord(title) || !Object.hasOwn(title, '__cdata')) return undefined;
-  const text = title.__cdata;
-  return typeof text === 'string' ? text : undefined;
+  if (typeof title === 'string') return title;
+  if (!isRecord(title)) return undefined;
+  for (const part of ['__cdata', '__text']) {
+    const text = Object.hasOwn(title, part) ? title[part] : undefined;
+    if (typeof text === 'string') return text;
+  }
+  return undefined;
 }
 
 export type AddResult = 'added' | 'already-saved' | 'failed';
+export type RestoreResult = 'restored' | 'none-lost' | 'failed';
 
 /**
  * The saved stories: one compact JSON array of whole story records under `newsItems`, oldest
@@ -61,6 +66,29 @@ export class SavedNewsStore {
       return 'failed';
     }
     return this.store.set(SAVED_KEY, text) ? 'added' : 'failed';
+  }
+
+  /**
+   * Puts back the stories of `replaced` (the stored text another tab's write replaced) that the
+   * stored array now lacks, after the stored ones and in their order. A tab writes the array it
+   * read, so two tabs saving at once each write without the other's story; stories leave the
+   * store only all together, so a story that went missing was lost that way. A removed key is a
+   * clear and stays removed.
+   */
+  restoreReplaced(replaced: string | null): RestoreResult {
+    if (replaced === null || this.store.get(SAVED_KEY) === null) return 'none-lost';
+    let previous: unknown;
+    try {
+      previous = JSON.parse(replaced);
+    } catch {
+      return 'none-lost';
+    }
+    if (!Array.isArray(previous)) return 'none-lost';
+    const saved = this.records();
+    const kept = saved.length;
+    for (const item of previous) if (isRecord(item) && !this.includes(saved, titleOf(item))) saved.push(item);
+    if (saved.length === kept) return 'none-lost';
+    return this.store.set(SAVED_KEY, JSON.stringify(saved)) ? 'restored' : 'failed';
   }
 
   /** The stored records; entries of the array that are not records are reported and left out. */

@@ -11,9 +11,19 @@ export function readText(record: XmlValue | undefined, path: string): string | u
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A field that may be plain text or a CDATA record (`description`, for instance). */
+/**
+ * The text of an element that feeds write either as CDATA or as plain text (`title`,
+ * `description`): its text when it holds only text, else its CDATA part, else the text beside
+ * its attributes. Records keep the shape the converter gave them; only the reading falls back.
+ */
 export function readTextOrCdata(record: XmlValue | undefined, path: string): string | undefined {
-  return readText(record, path) ?? readText(record, `${path}.__cdata`);
+  return textOf(readPath(record, path));
+}
+
+/** The text of one converted element, read as `readTextOrCdata` reads a field. */
+export function textOf(value: XmlValue | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  return readText(value, '__cdata') ?? readText(value, '__text');
 }
 
 /** A field that repeats in the feed: always a list (absent gives an empty list). */

@@ -4,10 +4,11 @@ import type { XmlRecord, XmlValue } from './storyRecord.ts';
  * Converts feed XML text into nested records in one strict pass.
  *
  * Records mirror the document from its root: element names lose their namespace prefix, an element
- * holding only text becomes that text, CDATA content goes under `__cdata`, other text beside
- * attributes, children or CDATA goes under `__text` (whitespace-only text there is ignored), each
- * attribute becomes `_` + its name as written, repeated names become lists in document order, and
- * `item` and `image` are lists even when they occur once.
+ * holding only text becomes that text, an element with CDATA gets `__cdata` (its CDATA sections
+ * and the text around them, in document order), text beside attributes or children goes under
+ * `__text` (whitespace-only text there and around CDATA is ignored), each attribute becomes `_` +
+ * its name as written, repeated names become lists in document order, and `item` and `image` are
+ * lists even when they occur once.
  *
  * The parser is hand-written because it is both stricter and faster than the alternatives in the web
  * view: it checks well-formedness and namespace prefixes as it goes, knows only the five predefined
@@ -137,7 +138,10 @@ interface Frame {
   field: string;
   record: XmlRecord | null;
   text: string;
+  /** The element's character data in document order up to its last CDATA section; null before one. */
   cdata: string | null;
+  /** Text since the last CDATA section, kept only once there is one. */
+  tail: string;
   scope: Scope;
 }
 
@@ -189,8 +193,9 @@ class Parser {
       for (let i = from; i < to; i++) if (!isSpace(s.charCodeAt(i))) fail();
       return;
     }
-    // Whitespace beside children or CDATA is never kept, so skip it without copying.
-    if (frame.record !== null || frame.cdata !== null) {
+    // Whitespace beside children is never kept, so skip it without copying; after a CDATA section
+    // it may still stand between two sections.
+    if (frame.record !== null && frame.cdata === null) {
       let i = from;
       while (i < to && isSpace(s.charCodeAt(i))) i++;
       if (i === to) return;
@@ -198,7 +203,9 @@ class Parser {
     const raw = s.slice(from, to);
     if (raw.includes(']]>')) fail();
     const amp = raw.indexOf('&');
-    frame.text += amp === -1 ? raw : decodeReferences(raw, amp);
+    const decoded = amp === -1 ? raw : decodeReferences(raw, amp);
+    if (frame.cdata === null) frame.text += decoded;
+    else frame.tail += decoded;
   }
 
   private startTag(lt: number): void {
@@ -252,7 +259,7 @@ class Parser {
     const selfClosing = s.charCodeAt(pos) === Code.Slash;
     if (selfClosing && s.charCodeAt(pos + 1) !== Code.Greater) fail();
     this.pos = pos + (selfClosing ? 2 : 1);
-    const frame: Frame = { name, field, record, text: '', cdata: null, scope };
+    const frame: Frame = { name, field, record, text: '', cdata: null, tail: '', scope };
     if (selfClosing) this.finish(frame);
     else this.stack.push(frame);
   }
@@ -310,8 +317,12 @@ class Parser {
       value = frame.text;
     } else {
       const target = record ?? {};
-      if (frame.cdata !== null) addField(target, '__cdata', frame.cdata, false);
-      if (NOT_SPACE.test(frame.text)) addField(target, '__text', frame.text, false);
+      if (frame.cdata !== null) {
+        const tail = NOT_SPACE.test(frame.tail) ? frame.tail : '';
+        addField(target, '__cdata', frame.cdata + tail, false);
+      } else if (NOT_SPACE.test(frame.text)) {
+        addField(target, '__text', frame.text, false);
+      }
       value = target;
     }
     const field = frame.field;
@@ -337,7 +348,14 @@ class Parser {
       const close = s.indexOf(']]>', lt + 9);
       if (close === -1) fail();
       const content = s.slice(lt + 9, close);
-      frame.cdata = frame.cdata === null ? content : frame.cdata + content;
+      if (frame.cdata === null) {
+        // Text before the first section counts unless it is only the layout around it.
+        frame.cdata = (NOT_SPACE.test(frame.text) ? frame.text : '') + content;
+        frame.text = '';
+      } else {
+        frame.cdata += frame.tail + content;
+        frame.tail = '';
+      }
       this.pos = close + 3;
     } else if (s.startsWith('<!DOCTYPE', lt)) {
       if (this.rootSeen || this.stack.length > 0 || this.doctypeSeen) fail();

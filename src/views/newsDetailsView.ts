@@ -119,7 +119,7 @@ export class NewsDetailsView extends View {
       () => this.host.showNextNews(),
       () => this.host.showPrevNews(),
     );
-    const title = readText(model, 'title.__cdata') ?? '';
+    const title = readTextOrCdata(model, 'title') ?? '';
     const encoded = readText(model, 'encoded.__cdata');
     const summary = readTextOrCdata(model, 'description') ?? '';
     if (this.host.isSaved(model)) this.markSaved();
@@ -135,7 +135,14 @@ export class NewsDetailsView extends View {
     this.setTitle(title);
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
-    if (presentation === 'video') mountVideoPlayer(this.part('video'), model, this.App.deployment);
+    if (
+      presentation === 'video' &&
+      mountVideoPlayer(this.part('video'), model, this.App.deployment) === 'none'
+    ) {
+      // A player page the app may not frame: the story's picture stands in its place.
+      this.part('video').hidden = true;
+      this.part('figure').hidden = false;
+    }
     this.setPicture(picture);
     // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);
@@ -159,7 +166,7 @@ export class NewsDetailsView extends View {
       () => this.prevImage(),
     );
     this.applyVisibility('gallery');
-    this.setTitle(readText(model, 'title.__cdata') ?? '');
+    this.setTitle(readTextOrCdata(model, 'title') ?? '');
     this.setLabel(label);
     if (images.length > 0) {
       this.showImage(0);
@@ -247,7 +254,7 @@ export class NewsDetailsView extends View {
     };
     for (const [side, story] of Object.entries(neighbours)) {
       const headline = this.$(`#details-${side}-headline`);
-      const title = story ? (readText(story, 'title.__cdata') ?? '') : '';
+      const title = story ? (readTextOrCdata(story, 'title') ?? '') : '';
       if (headline) {
         headline.textContent = plainText(title);
         headline.lang = langOf(title);

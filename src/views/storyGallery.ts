@@ -1,6 +1,5 @@
 import {
   readList,
-  readText,
   readTextOrCdata,
   type StoryRecord,
   type XmlRecord,
@@ -28,9 +27,9 @@ export function galleryImages(
   story: StoryRecord,
   index: number,
 ): GalleryImage[] {
-  const title = readText(story, 'title.__cdata');
+  const title = readTextOrCdata(story, 'title');
   const items = readList(channel, 'item').filter(isRecord);
-  const sameStory = (item: XmlRecord) => readText(item, 'title.__cdata') === title;
+  const sameStory = (item: XmlRecord) => readTextOrCdata(item, 'title') === title;
   const atIndex = items[index];
   const entry = (atIndex && sameStory(atIndex) ? atIndex : items.find(sameStory)) ?? story;
   return readList(entry, 'images.image')

@@ -10,13 +10,13 @@ const PREVIEW_LENGTH = 50;
 
 /** The first 50 UTF-16 units of the description (plain text, else its CDATA), then "..". */
 export function previewOf(record: StoryRecord): string {
-  const description = readText(record, 'description') ?? readText(record, 'description.__cdata') ?? '';
+  const description = readTextOrCdata(record, 'description') ?? '';
   return `${description.slice(0, PREVIEW_LENGTH)}..`;
 }
 
 /** What a story row shows. */
 export function rowData(record: StoryRecord, now: number) {
-  const title = readText(record, 'title.__cdata') ?? '';
+  const title = readTextOrCdata(record, 'title') ?? '';
   const preview = previewOf(record);
   return {
     thumbnail: readText(record, 'thumbnail._url') ?? '',

@@ -1,4 +1,5 @@
 import type { DeploymentSettings } from '../core/deployment.ts';
+import { allowedFrameAddress } from '../core/frameAddress.ts';
 import { safeUrl } from '../core/sanitize.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 
@@ -14,16 +15,19 @@ declare global {
 
 export type VideoDeployment = Pick<
   DeploymentSettings,
-  'videoPlayerUrl' | 'videoBeaconUrl' | 'videoPartnerId' | 'videoSourceTag'
+  'videoPlayerUrl' | 'videoBeaconUrl' | 'videoPartnerId' | 'videoSourceTag' | 'videoFrameHosts'
 >;
 
 export const SCRIPT_PLAYER_CONTAINER_ID = 'vnVideoPlayerContent';
 
-/** The frame player's address: the field holds the page address without its scheme. */
-export function framePlayerUrl(story: StoryRecord): string | undefined {
-  const address = (readTextOrCdata(story, 'embed_code_youtube') ?? '').trim();
-  return address === '' ? undefined : `http://${address}`;
-}
+/**
+ * The player page runs its scripts on its own origin and may go full screen, but can neither
+ * navigate the app nor open windows.
+ */
+export const VIDEO_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/** What a story's video area ends up holding; 'none' when its player page is not one the app may frame. */
+export type VideoPlayerKind = 'frame' | 'script' | 'none';
 
 /** The impression beacon's address with the partner identifier and source tag the service assigned. */
 export function beaconUrl(video: VideoDeployment): string {
@@ -49,6 +53,7 @@ function framePlayer(doc: Document, address: string): HTMLIFrameElement {
   frame.allowFullscreen = true;
   frame.setAttribute('allow', 'fullscreen; autoplay; encrypted-media; picture-in-picture');
   frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  frame.setAttribute('sandbox', VIDEO_FRAME_SANDBOX);
   // Set as a property: whatever the feed wrote stays inside the address.
   frame.src = address;
   return frame;
@@ -57,19 +62,25 @@ function framePlayer(doc: Document, address: string): HTMLIFrameElement {
 /**
  * Puts the story's video player into `area`, replacing what it held: the frame player when the
  * story names a player page, otherwise the video service's script player keyed by
- * `embed_code_ventino`. Story data reaches the script player only as window values, never as
- * script text; the script itself is the deployment's.
+ * `embed_code_ventino`. A named page on a host the deployment does not list (or on the app's own
+ * origin) gets neither player: the area is left empty and 'none' says so. Story data reaches the
+ * script player only as window values, never as script text; the script itself is the deployment's.
  */
 export function mountVideoPlayer(
   area: HTMLElement,
   story: StoryRecord,
   video: VideoDeployment,
-): 'frame' | 'script' {
+): VideoPlayerKind {
   const doc = area.ownerDocument;
-  const address = framePlayerUrl(story);
-  if (address !== undefined) {
-    area.replaceChildren(framePlayer(doc, address));
-    return 'frame';
+  const field = (readTextOrCdata(story, 'embed_code_youtube') ?? '').trim();
+  if (field !== '') {
+    const address = allowedFrameAddress(
+      field,
+      video.videoFrameHosts,
+      (doc.defaultView ?? window).location.origin,
+    );
+    area.replaceChildren(...(address === undefined ? [] : [framePlayer(doc, address)]));
+    return address === undefined ? 'none' : 'frame';
   }
   const parts: HTMLElement[] = [];
   const beacon = beaconUrl(video);

@@ -259,7 +259,7 @@ describe('the story details screen in a phone', () => {
     await app.screenshot('details-save-failed');
   });
 
-  it('renders hostile stories inert and keeps a hostile player address inside the frame', async () => {
+  it('renders hostile stories inert and frames no hostile player address', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     const dialogs: string[] = [];
@@ -294,7 +294,7 @@ describe('the story details screen in a phone', () => {
       body.style.pointerEvents = 'auto';
       const centre = document.elementFromPoint(195, 820);
       body.style.pointerEvents = frozen;
-      const frame = view.querySelector('.details-video iframe') as HTMLIFrameElement;
+      const frame = view.querySelector('.details-video iframe');
       return {
         ran: (window as unknown as { __ran?: number }).__ran,
         fed: view.querySelectorAll('.details-title *, .details-body *').length,
@@ -306,7 +306,8 @@ describe('the story details screen in a phone', () => {
         ).length,
         toolbarOnTop: centre?.closest('.details-toolbar') !== null,
         frames: view.querySelectorAll('.details-video > *').length,
-        frameSrc: frame.getAttribute('src'),
+        frame: frame !== null,
+        picture: (view.querySelector('.details-figure') as HTMLElement).offsetParent !== null,
         wide: document.documentElement.scrollWidth,
       };
     });
@@ -315,11 +316,12 @@ describe('the story details screen in a phone', () => {
       active: 0,
       jsLinks: 0,
       toolbarOnTop: true,
-      frames: 1,
+      frames: 0,
+      frame: false,
+      picture: true,
       wide: 390,
     });
     expect(report.fed).toBeGreaterThan(0);
-    expect(report.frameSrc?.startsWith('http://"><script>')).toBe(true);
     expect(dialogs).toEqual([]);
     await app.screenshot('details-hostile');
   });

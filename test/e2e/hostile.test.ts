@@ -262,14 +262,11 @@ function pageThrough(
           const frame = view.querySelector<HTMLIFrameElement>('.details-video > iframe');
           const youtube = want.youtube.trim();
           if (youtube !== '') {
-            if (
-              players.length !== 1 ||
-              !frame ||
-              frame.getAttribute('src') !== `http://${youtube}` ||
-              frame.hasAttribute('srcdoc')
-            ) {
+            // No vector names a page on a host the app may frame: the story's picture stands in.
+            const figure = view.querySelector('.details-figure') as HTMLElement;
+            if (players.length !== 0 || figure.offsetParent === null) {
               problems.push(
-                `${at}: frame player is ${players.map((p) => p.outerHTML.slice(0, 120)).join(' | ')}`,
+                `${at}: frame player is ${players.map((p) => p.outerHTML.slice(0, 120)).join(' | ')}, picture ${figure.offsetParent === null ? 'hidden' : 'shown'}`,
               );
             }
           } else if (
@@ -349,6 +346,7 @@ describe('every vector in every field that reaches the screen', () => {
     });
     await page.locator('.page-newsList .horoscope-tabs').waitFor();
     await overlayGone(page);
+    // Every list draws its rows from the one row template.
     const section = { rows: sectionRows, template: 'newsListView', area: '.page-newsList .page-content' };
     expect(
       await rowProblems(page, { ...section, expected: [feed.lead, ...feed.listed], previews: true }),
@@ -413,7 +411,10 @@ describe('every vector in every field that reaches the screen', () => {
       text: el.textContent,
       children: el.childElementCount,
     }));
-    expect(shown).toEqual({ text: `${team1.trim()}  vs ${team2.trim()}`, children: 0 });
+    // A team name reaches the bar as text, and only its first few dozen (40) characters.
+    const bounded = (name: string) => Array.from(name.trim()).slice(0, 40).join('').trimEnd();
+    expect(shown).toEqual({ text: `${bounded(team1)}  vs ${bounded(team2)}`, children: 0 });
+    expect(bounded(team1).length).toBeLessThan(team1.length);
     expect(await ticker.boundingBox()).toEqual({ x: 0, y: 97, width: 390, height: 35 });
     expect(await watch.verdict()).toEqual(CLEAN);
   });
@@ -453,5 +454,42 @@ describe('hostile XML served as a feed', () => {
     await page.getByRole('button', { name: 'World', exact: true }).tap();
     await expect.poll(() => page.locator(homeRows).count()).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.App.sessionVars.news_type_name)).toBe('World');
+  });
+});
+
+describe('a hostile score feed', () => {
+  it('that declares an entity and repeats it leaves the ticker hidden above its gap, and the tab alive', async () => {
+    const flood = readFileSync(join(XML_DIR, 'gen_entity-flood-score.xml'));
+    const live = await fetch(`${baseUrl(t.session)}__control/score`, {
+      method: 'POST',
+      body: JSON.stringify({ state: 'live' }),
+    });
+    expect(live.ok).toBe(true);
+    const app = await t.open({ waitForRows: true });
+    const { page, context } = app;
+    let served = 0;
+    await context.route(
+      `**${FEEDS.score}*`,
+      (route) => {
+        served += 1;
+        return route.fulfill({ status: 200, contentType: 'application/xml; charset=utf-8', body: flood });
+      },
+      { times: 1 },
+    );
+    await page.reload();
+    await page.locator(homeRows).first().waitFor();
+    await expect.poll(() => served).toBe(1);
+    const ticker = page.locator('.live-ticker');
+    const gap = () => page.locator('.home-list-area').evaluate((el) => getComputedStyle(el).paddingTop);
+    expect(await ticker.isVisible()).toBe(false);
+    expect(await page.locator('.ticker-text').textContent()).toBe('');
+    expect(await gap()).toBe('29px');
+
+    // The next build asks again and gets the server's live match: the page lived through the flood.
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
+    await ticker.waitFor();
+    expect(await page.locator('.ticker-text').textContent()).toBe('भारत  vs इंग्लैंड');
+    expect(served).toBe(1);
   });
 });

@@ -216,3 +216,29 @@ describe('storage that cannot be used at all', () => {
     expect(app.console).toContain('error: Storage write failed for newsItems: unavailable');
   });
 });
+
+describe('two tabs of the web build', () => {
+  it("keep both stories when they save at the same moment, each over the other's read", async () => {
+    const app = await t.open();
+    const { page, context } = app;
+    const other = await context.newPage();
+    const otherErrors: Error[] = [];
+    other.on('pageerror', (error) => otherErrors.push(error));
+    await other.goto(page.url());
+    await other.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await show(page, 'newsList', 'Kanpur');
+    await page.locator(sectionRows).first().waitFor();
+    await openStory(page, sectionRows, 0);
+    const here = await shownTitle(page);
+    expect(await save(page)).toEqual({ marked: true, notice: null });
+    // The other tab read the store before this save and writes its own story over it, as a save
+    // that starts at the same moment does.
+    await other.evaluate((record) => localStorage.setItem('newsItems', JSON.stringify([record])), SECOND);
+    await expect.poll(() => storedTitles(other)).toEqual([SECOND.title.__cdata, here]);
+    expect(await storedTitles(page)).toEqual([SECOND.title.__cdata, here]);
+    await show(other, 'BookmarkPage', 'Bookmark');
+    await other.locator(savedRows).nth(1).waitFor();
+    expect(await savedTitles(other)).toEqual([SECOND.title.__cdata, here]);
+    expect(otherErrors).toEqual([]);
+  });
+});

@@ -1,4 +1,10 @@
-import { afterAll } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
+import { resetTraces } from './support/traces.ts';
+
+// The app's console traces stay out of a green run's output (DEBUG=1 lets them through); a test
+// that checks them records them with captureTraces().
+resetTraces();
+beforeEach(resetTraces);
 
 // jsdom has no layout, so it does not implement window scrolling; the app scrolls to the top on
 // every route, which is a no-op here.

@@ -1,14 +1,17 @@
-import type { KeyValueStore } from './definitions.ts';
+import type { KeyValueStore, StoreChange } from './definitions.ts';
 
 /** An in-memory store for tests; `quota` (in characters) makes writes past it fail. */
 export interface MemoryStore extends KeyValueStore {
   readonly data: Map<string, string>;
   quota: number;
   writes: number;
+  /** What another tab's write does here: the text changes, and this page is told. */
+  otherTabWrites(key: string, value: string | null): void;
 }
 
 export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
   const data = new Map(Object.entries(initial));
+  const listeners: Array<(change: StoreChange) => void> = [];
   const used = () => [...data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
   const store: MemoryStore = {
     data,
@@ -29,6 +32,15 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
     remove(key) {
       data.delete(key);
       return true;
+    },
+    onOtherChange(listener) {
+      listeners.push(listener);
+    },
+    otherTabWrites(key, value) {
+      const oldValue = data.get(key) ?? null;
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      for (const listener of [...listeners]) listener({ key, oldValue, newValue: value });
     },
   };
   return store;

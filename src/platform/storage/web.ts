@@ -1,5 +1,5 @@
 import { logger } from '../../core/logger.ts';
-import type { KeyValueStore } from './definitions.ts';
+import type { KeyValueStore, StoreChange } from './definitions.ts';
 
 function storageOf(win: Window): Storage | null {
   try {
@@ -46,6 +46,13 @@ export function createWebStore(win: Window = window): KeyValueStore {
       } catch (error) {
         return failed('removal', key, error);
       }
+    },
+    onOtherChange(listener: (change: StoreChange) => void) {
+      // The browser raises "storage" only in the other pages of the origin, never in the writer.
+      win.addEventListener('storage', (event) => {
+        if (event.storageArea !== storageOf(win)) return;
+        listener({ key: event.key, oldValue: event.oldValue, newValue: event.newValue });
+      });
     },
   };
 }

@@ -2,7 +2,7 @@ import type { AppContext } from '../../core/app.ts';
 import { langOf } from '../../core/lang.ts';
 import { safeUrl } from '../../core/sanitize.ts';
 import { setMarkup } from '../../core/templates.ts';
-import { readText, type StoryRecord } from '../../models/storyRecord.ts';
+import { readText, readTextOrCdata, type StoryRecord } from '../../models/storyRecord.ts';
 import { useFallbackPicture } from '../fallbackPicture.ts';
 import type { PageScope } from './part.ts';
 
@@ -34,7 +34,7 @@ export class LeadStory {
     picture.src = safeUrl(readText(lead, 'content._url') ?? '');
     useFallbackPicture(picture);
     frame.replaceChildren(picture);
-    const text = readText(lead, 'title.__cdata') ?? '';
+    const text = readTextOrCdata(lead, 'title') ?? '';
     setMarkup(title, text);
     title.lang = langOf(text);
     block.hidden = false;

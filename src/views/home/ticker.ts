@@ -1,27 +1,8 @@
 import type { AppContext } from '../../core/app.ts';
 import { langOf } from '../../core/lang.ts';
 import { SCORE_FEED_PATH } from '../../core/registry.ts';
+import { readScore, type TickerState } from '../../models/scoreFeed.ts';
 import type { PageScope } from './part.ts';
-
-/** What the score feed's first story asks of the ticker. */
-export type TickerState = { show: true; match: string | null } | { show: false };
-
-/**
- * Reads the score feed: undefined when it is not an XML document or has no `story`. Only the
- * first story counts; its `status`, when present, alone decides ("true" shows the bare ticker),
- * else `enable` "yes" shows it with the two team names.
- */
-export function readScore(text: string): TickerState | undefined {
-  const doc = new DOMParser().parseFromString(text, 'application/xml');
-  if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
-  const story = doc.getElementsByTagName('story')[0];
-  if (!story) return undefined;
-  const status = story.getAttribute('status');
-  if (status !== null) return status === 'true' ? { show: true, match: null } : { show: false };
-  if (story.getAttribute('enable') !== 'yes') return { show: false };
-  const team = (name: string) => (story.getElementsByTagName(name)[0]?.textContent ?? '').trim();
-  return { show: true, match: `${team('team1_name_hn')}  vs ${team('team2_name_hn')}` };
-}
 
 /**
  * The live-score ticker of the home screen: one request for the score feed per build, no

@@ -212,6 +212,8 @@ function sentinel(origin: string): void {
   // Never in the app's own screens; only feed markup could bring them there.
   const FOREIGN_ON_SCREEN = new Set(['style', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript']);
   const SCREEN = '#header, #body, #popup, #footer';
+  // The app's own inline icons and logo sit in the home header bar and tab strip, which no feed fills.
+  const OWN_ICONS = '.home-bar, .home-tabs';
   const sample = (el: Element) => el.outerHTML.slice(0, 200);
   const schemeOf = (value: string) =>
     // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers ignore these inside a scheme
@@ -252,7 +254,10 @@ function sentinel(origin: string): void {
         className: el.getAttribute('class'),
         parent: parent ? `${parent.localName}.${parent.className}#${parent.id}` : null,
       });
-    } else if (ACTIVE.has(tag) || (FOREIGN_ON_SCREEN.has(tag) && el.closest(SCREEN))) {
+    } else if (
+      ACTIVE.has(tag) ||
+      (FOREIGN_ON_SCREEN.has(tag) && el.closest(SCREEN) && !(tag === 'svg' && el.closest(OWN_ICONS)))
+    ) {
       note(tag, sample(el));
     }
     for (const a of [...el.attributes]) checkAttribute(el, a.name, a.value);
@@ -326,13 +331,15 @@ export interface GuardOptions {
 
 /**
  * Puts an opened app under watch: feeds served from the test, addresses outside the sample server
- * refused (this machine has no network anyway), and a record of requests, navigations of the
- * main frame, dialogs and new windows. With the sentinel the app is reloaded under it.
+ * and its stand-in video service refused (this machine has no network anyway), and a record of
+ * requests, navigations of the main frame, dialogs and new windows. With the sentinel the app is
+ * reloaded under it.
  */
 export async function guard(app: AppPage, session: Session, options: GuardOptions = {}): Promise<Guard> {
   const { page, context } = app;
   const base = baseUrl(session);
   const origin = new URL(base).origin;
+  const reachable = new Set([origin, new URL(session.server.videoUrl).origin]);
   const feeds = new Map(Object.entries(options.feeds ?? {}));
   const served = new Map<string, number>();
   const requested: string[] = [];
@@ -352,7 +359,7 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
   });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.origin !== origin) return route.abort('blockedbyclient');
+    if (!reachable.has(url.origin)) return route.abort('blockedbyclient');
     const body = feeds.get(url.pathname);
     if (body === undefined) return route.continue();
     served.set(url.pathname, (served.get(url.pathname) ?? 0) + 1);
@@ -402,13 +409,18 @@ function readablePath(path: string): string {
 
 /**
  * The only frames the app adds: the frame player of a video story, whose address is the story's
- * player page with "http://" before it, and the frame the video service's script player draws.
+ * player page with "http://" before it and never the app's own origin, and the frame the video
+ * service's script player draws.
  */
 function ownFrame(frame: Record<string, string | null>, origin: string): boolean {
   if (frame.srcdoc !== null) return false;
   const src = frame.src ?? '';
   if (frame.className === 'video-frame')
-    return frame.parent?.startsWith('div.details-video') === true && src.startsWith('http://');
+    return (
+      frame.parent?.startsWith('div.details-video') === true &&
+      src.startsWith('http://') &&
+      !src.startsWith(`${origin}/`)
+    );
   return (
     frame.parent?.endsWith('#vnVideoPlayerContent') === true &&
     src.startsWith(`${origin}/stand-in/video/embed/`)

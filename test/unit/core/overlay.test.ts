@@ -5,6 +5,7 @@ import { Region } from '../../../src/core/region.ts';
 import { ensureShell, type ShellElements } from '../../../src/core/shell.ts';
 import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
 import { View } from '../../../src/core/view.ts';
+import { captureTraces } from '../support/traces.ts';
 
 class Probe extends View {
   protected readonly template = 'probeView';
@@ -152,7 +153,7 @@ describe('loading overlay and pop-ups', () => {
   });
 
   it('closing a pop-up that fails to close is traced and still hides the layer', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureTraces().log;
     overlay.showPopup('alert');
     vi.advanceTimersByTime(500);
     vi.spyOn(popup, 'close').mockImplementation(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runStartScript } from '../../../src/core/start.ts';
 import { ANDROID_UA, bootApp, IPHONE_UA } from '../support/app.ts';
+import { captureTraces } from '../support/traces.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -95,7 +96,7 @@ describe('start-up', () => {
   });
 
   it('silences the console and alert dialogs in production mode', async () => {
-    const log = vi.spyOn(console, 'log');
+    const log = captureTraces().log;
     const { App, platform } = bootApp({ productionMode: true });
     runStartScript(App);
     platform.device.documentReady();
@@ -124,7 +125,7 @@ describe('loadPage and routing', () => {
   });
 
   it('writes the controller trace lines', () => {
-    const log = vi.spyOn(console, 'log');
+    const log = captureTraces().log;
     const { App, platform } = bootApp();
     runStartScript(App);
     platform.device.documentReady();

@@ -77,6 +77,39 @@ const HOSTILE = [
   },
   { name: 'meta refresh', markup: '<meta http-equiv="refresh" content="0;url=javascript:1">' },
   { name: 'details ontoggle', markup: '<details open ontoggle="window.__ran=1">x</details>' },
+  {
+    name: 'dialog drawn over the story',
+    markup: '<dialog open><p>Session expired</p><a href="http://evil.test/login">log in again</a></dialog>',
+  },
+  {
+    name: 'modal dialog wired to a control',
+    markup: '<dialog id="d"></dialog><div commandfor="d" command="show-modal">x</div>',
+  },
+  {
+    name: 'popover and its target',
+    markup: '<div popover="manual" id="p">cover</div><b popovertarget="p" popovertargetaction="show">x</b>',
+  },
+  { name: 'auto popover', markup: '<div popover>over the page</div>' },
+  {
+    name: 'interest invoker',
+    markup: '<a href="http://evil.test/" interestfor="p">x</a><div id="p" popover>y</div>',
+  },
+  { name: 'anchored element', markup: '<span anchor="x">pinned</span>' },
+  { name: 'link in a title', markup: '<b><a href="http://evil.test/">Headline</a></b>' },
+  {
+    name: 'link in a div and a list',
+    markup: '<div><a href="http://evil.test/1">one</a></div><ul><li><a href="/2">two</a></li></ul>',
+  },
+  {
+    name: 'picture wrapped in a link',
+    markup: '<a href="http://evil.test/"><img src="http://pics.test/bait.png" alt=""></a>',
+  },
+  {
+    name: 'image map',
+    markup:
+      '<img src="http://pics.test/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="http://evil.test/"></map>',
+  },
+  { name: 'link with an encoded address', markup: '<a href="&#104;ttp://evil.test/">x</a>' },
 ];
 
 describe('feed markup is inert', () => {
@@ -88,12 +121,25 @@ describe('feed markup is inert', () => {
       },
     );
     expect(
-      box.querySelectorAll('script, iframe, object, embed, form, button, style, svg, meta'),
+      box.querySelectorAll('script, iframe, object, embed, form, button, style, svg, meta, dialog'),
     ).toHaveLength(0);
+    // Nothing fed is a link any more, nor draws itself above the text.
+    expect(box.querySelectorAll('.m a[href], .m area[href]')).toHaveLength(0);
+    const OUT_OF_FLOW = [
+      'open',
+      'popover',
+      'popovertarget',
+      'popovertargetaction',
+      'commandfor',
+      'command',
+      'interestfor',
+      'anchor',
+    ];
     for (const el of box.querySelectorAll('*')) {
       for (const attr of el.attributes) {
         expect(attr.name.startsWith('on'), `${attr.name} on ${el.tagName}`).toBe(false);
         expect(attr.name).not.toBe('style');
+        expect(OUT_OF_FLOW, `${attr.name} on ${el.tagName}`).not.toContain(attr.name);
       }
     }
     for (const link of box.querySelectorAll('[href], [src]')) {
@@ -101,6 +147,27 @@ describe('feed markup is inert', () => {
       expect(url.replace(/\s/g, '').toLowerCase()).not.toMatch(/^(javascript|data|vbscript):/);
     }
     expect((window as unknown as { __ran?: number }).__ran).toBe(0);
+  });
+});
+
+describe('links in feed markup', () => {
+  it.each([
+    ['<p>Read <a href="http://a.test/">this story</a>.</p>', 'Read this story.'],
+    ['<a href="http://a.test/"><b>bold</b> title</a>', 'bold title'],
+    ['<ul><li><a href="/x" title="t">item</a></li></ul>', 'item'],
+  ])('keep their text and lose their address: %s', (markup, text) => {
+    const box = render('<div class="m">{{{m}}}</div>', { m: markup });
+    expect(box.textContent).toBe(text);
+    expect(box.querySelectorAll('a')).toHaveLength(1);
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
+  });
+
+  it('leave the pictures inside them', () => {
+    const box = render('<div class="m">{{{m}}}</div>', {
+      m: '<a href="http://evil.test/"><img src="http://pics.test/p.png" alt="p"></a>',
+    });
+    expect(box.querySelector('a img')?.getAttribute('src')).toBe('http://pics.test/p.png');
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
 import { FALLBACK_PICTURE } from '../../../src/views/fallbackPicture.ts';
+import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
 
 beforeEach(() => {
@@ -179,7 +180,7 @@ describe('the four presentations', () => {
 
 describe('the page', () => {
   it('writes its trace lines when it opens and closes', () => {
-    const log = vi.spyOn(console, 'log');
+    const log = captureTraces().log;
     const d = openDetails({ label: 'India', list: stories(2) });
     const traces = () =>
       log.mock.calls.map((call) => call[0]).filter((line) => !String(line).startsWith('METHOD'));
@@ -337,14 +338,19 @@ describe('pictures and links', () => {
     },
   );
 
-  it('makes links inside body paragraphs inert and leaves other links alone', () => {
+  it('makes every link in the title and body inert, in paragraphs and elsewhere, keeping its text', () => {
     const body =
-      '<p>Read <a href="https://news.example/a"><b>this</b></a></p><div><a href="https://news.example/b">that</a></div>';
-    const d = openDetails({ label: 'India', list: [story(1, { encoded: { __cdata: body } })] });
+      '<p>Read <a href="https://news.example/a"><b>this</b></a></p><div><a href="https://news.example/b">that</a></div><ul><li><a href="/c">list</a></li></ul><a href="https://news.example/d"><img src="https://img.example/bait.png" alt=""></a>';
+    const title = { __cdata: 'Big <a href="https://news.example/t">news</a>' };
+    const d = openDetails({ label: 'India', list: [story(1, { title, encoded: { __cdata: body } })] });
+    expect(d.$$('.details-title a, .details-body a')).toHaveLength(5);
+    expect(d.$$('.details-title a[href], .details-body a[href]')).toHaveLength(0);
+    expect(d.$('.details-title').textContent).toBe('Big news');
+    expect(d.$('.details-body').textContent).toBe('Read thisthatlist');
     const click = (el: Element) =>
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(click(d.$('.details-body p a b'))).toBe(false);
-    expect(click(d.$('.details-body div a'))).toBe(true);
+    click(d.$('.details-body p a b'));
+    click(d.$('.details-body div a'));
     expect(window.location.hash).toBe('#newsDetails');
   });
 });

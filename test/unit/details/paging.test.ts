@@ -192,4 +192,10 @@ describe('gallery steps', () => {
   ])('reads the pictures from $name', ({ channel, count }) => {
     expect(galleryImages(channel, galleryStory(2, 3), 1)).toHaveLength(count);
   });
+
+  it('finds the entry by a plain-text title too', () => {
+    const titled = (title: string, n: number, count: number) => ({ ...galleryStory(n, count), title });
+    const channel = { item: [titled('First', 1, 2), titled('Second', 2, 6)] };
+    expect(galleryImages(channel, titled('Second', 2, 3), 0)).toHaveLength(6);
+  });
 });

@@ -66,8 +66,8 @@ describe('the video presentation', () => {
     "x' onload='window.__ran=1",
     'javascript:window.__ran=1',
     ' </iframe><img src=x onerror=window.__ran=1>',
-  ])('keeps the hostile player page %j inside the frame address', (hostile) => {
-    const d = video({ embed_code_youtube: hostile });
+  ])('keeps the hostile player page path %j inside the frame address', (hostile) => {
+    const d = video({ embed_code_youtube: `player.example/${hostile}` });
     const area = d.$('.details-video');
     expect(area.querySelectorAll('*')).toHaveLength(1);
     const frame = area.firstElementChild as HTMLIFrameElement;
@@ -79,13 +79,39 @@ describe('the video presentation', () => {
         'frameborder',
         'height',
         'referrerpolicy',
+        'sandbox',
         'src',
         'title',
         'width',
       ].sort(),
     );
-    expect(frame.getAttribute('src')).toBe(`http://${hostile.trim()}`);
+    expect(frame.getAttribute('src')).toBe(new URL(`http://player.example/${hostile}`).href);
     expect((window as unknown as { __ran: number }).__ran).toBe(0);
+  });
+
+  it('sandboxes the frame player without top navigation or new windows', () => {
+    const d = video({ embed_code_youtube: 'player.example/embed/1' });
+    const frame = d.$<HTMLIFrameElement>('.details-video > iframe');
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(tokens.sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  it.each([
+    ['another host', 'elsewhere.test/embed/1'],
+    ['an allowed name inside the path', 'elsewhere.test/player.example/1'],
+    ['credentials before the host', 'player.example:pw@elsewhere.test/1'],
+    ['a leading //', '//elsewhere.test/embed/1'],
+    ['the app itself', `${location.host}/stand-in/video/embed/1`],
+    ['not an address', 'javascript:window.__ran=1'],
+  ])('shows the story picture and no player for %s', (_name, youtube) => {
+    const d = video({ embed_code_youtube: youtube, embed_code_ventino: 'vk-none' });
+    expect(d.$$('.details-video *, iframe, script')).toHaveLength(0);
+    expect(d.$('.details-video').hidden).toBe(true);
+    expect(d.$('.details-figure').hidden).toBe(false);
+    expect(d.$<HTMLImageElement>('.details-picture').getAttribute('src')).toBe(
+      'https://img.example/story/1.jpg',
+    );
+    expect(window.ven_video_key).not.toBe('vk-none');
   });
 
   it('hands a hostile video key over as a value, never as script text', () => {

@@ -3,6 +3,7 @@ import { type AppEvents, createEmitter } from '../../../src/core/bus.ts';
 import { type CommunicationOptions, createCommunication } from '../../../src/helper_libs/communication.ts';
 import { createHttpClient, type HttpReply, type Transport } from '../../../src/helper_libs/http.ts';
 import { fetchTransport } from '../../../src/platform/http/web.ts';
+import { type CapturedTraces, captureTraces } from '../support/traces.ts';
 import { FakeTransport, reply, stubFetch } from './support.ts';
 
 const SERVER = 'http://api.example/v1/';
@@ -33,9 +34,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const json = (value: unknown): HttpReply => reply(200, JSON.stringify(value));
 
 describe('the JSON client', () => {
-  let console_: ReturnType<typeof vi.spyOn>;
+  let console_: CapturedTraces['log'];
   beforeEach(() => {
-    console_ = vi.spyOn(console, 'log').mockImplementation(() => {});
+    console_ = captureTraces().log;
   });
 
   it('sends to the base address with a 10000 ms time-out and the request defaults', async () => {

@@ -8,6 +8,7 @@ import { type FetchOptions, StoryList } from '../../../src/collections/storyList
 import type { HttpReply, Transport } from '../../../src/helper_libs/http.ts';
 import type { StoryRecord, XmlRecord } from '../../../src/models/storyRecord.ts';
 import { decodeBody } from '../../../src/platform/http/decodeBody.ts';
+import { type CapturedTraces, captureTraces } from '../support/traces.ts';
 import {
   FakeTransport,
   type FetchAnswer,
@@ -41,9 +42,9 @@ function sectionList(transport: Transport = new FakeTransport(() => reply(200, f
   return { ...h, list };
 }
 
-let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleLog: CapturedTraces['log'];
 beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  consoleLog = captureTraces().log;
 });
 
 describe('list fetch', () => {

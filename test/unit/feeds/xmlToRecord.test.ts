@@ -47,6 +47,18 @@ describe('convertXml: the conversion rules', () => {
       expected: { a: { __cdata: 'x]]>y' } },
     },
     {
+      name: 'CDATA and the text between sections join in document order',
+      xml: '<i><t><![CDATA[A]]>&amp;<![CDATA[B]]></t><u> <![CDATA[x]]> <![CDATA[y]]> </u></i>',
+      expected: { i: { t: { __cdata: 'A&B' }, u: { __cdata: 'x y' } } },
+    },
+    {
+      name: 'text before or after CDATA joins it when it is more than layout',
+      xml: '<i><t>\n  Live: <![CDATA[<b>A</b>]]> (2)\n</t><g isPermaLink="no"><![CDATA[g]]>-1<!-- c --></g></i>',
+      expected: {
+        i: { t: { __cdata: '\n  Live: <b>A</b> (2)\n' }, g: { _isPermaLink: 'no', __cdata: 'g-1' } },
+      },
+    },
+    {
       name: 'attributes are "_" fields beside content',
       xml: '<a><thumbnail url="u.jpg" width="100"/><guid isPermaLink="false">g1</guid></a>',
       expected: {
@@ -204,18 +216,28 @@ function viaDom(xml: string): XmlRecord | null {
   };
   const convert = (element: Element): XmlValue => {
     const record: XmlRecord = {};
-    let text = '';
-    let cdata: string | null = null;
+    const parts: Array<{ cdata: boolean; data: string }> = [];
     for (const attr of Array.from(element.attributes)) record[`_${attr.name}`] = attr.value;
     for (const node of Array.from(element.childNodes)) {
       if (node.nodeType === Node.ELEMENT_NODE)
         add(record, (node as Element).localName, convert(node as Element));
-      else if (node.nodeType === Node.TEXT_NODE) text += (node as Text).data;
-      else if (node.nodeType === Node.CDATA_SECTION_NODE) cdata = (cdata ?? '') + (node as CDATASection).data;
+      else if (node.nodeType === Node.TEXT_NODE) parts.push({ cdata: false, data: (node as Text).data });
+      else if (node.nodeType === Node.CDATA_SECTION_NODE)
+        parts.push({ cdata: true, data: (node as CDATASection).data });
     }
-    if (Object.keys(record).length === 0 && cdata === null) return text;
-    if (cdata !== null) record.__cdata = cdata;
-    if (/[^ \t\n\r]/.test(text)) record.__text = text;
+    const joined = (from: number, to: number) =>
+      parts
+        .slice(from, to)
+        .map((part) => part.data)
+        .join('');
+    const meaningful = (text: string) => (/[^ \t\n\r]/.test(text) ? text : '');
+    const first = parts.findIndex((part) => part.cdata);
+    const last = parts.map((part) => part.cdata).lastIndexOf(true);
+    if (Object.keys(record).length === 0 && first === -1) return joined(0, parts.length);
+    if (first !== -1)
+      record.__cdata =
+        meaningful(joined(0, first)) + joined(first, last + 1) + meaningful(joined(last + 1, parts.length));
+    else if (meaningful(joined(0, parts.length))) record.__text = joined(0, parts.length);
     return record;
   };
   const root = doc.documentElement;
@@ -228,6 +250,7 @@ describe('convertXml against the DOM of a second XML parser', () => {
   // Cases where the DOM parser is lenient and this converter keeps to the rules it states.
   const refused = new Map([
     ['gen_billion-laughs-rss.xml', 'declares entities'],
+    ['gen_entity-flood-score.xml', 'declares entities'],
     ['w3c_xmltest-not-wf-sa-071_recursive-entities.xml', 'declares entities'],
     ['w3c_xmltest-not-wf-sa-074_entity-breaks-nesting.xml', 'declares entities'],
     ['w3c_xmltest-not-wf-sa-075_recursive-entities-in-attr.xml', 'declares entities'],
@@ -240,6 +263,12 @@ describe('convertXml against the DOM of a second XML parser', () => {
     const file = name.split('/').pop() as string;
     if (refused.has(file)) expect(converted).toBeNull();
     else expect(converted).toEqual(viaDom(xml));
+  });
+
+  it('agrees on CDATA beside text, references, comments and children', () => {
+    const xml =
+      '<i><t>\n <![CDATA[A]]>&amp;<![CDATA[B]]>\n</t><u>x <![CDATA[y]]><!-- c --> z<b/></u><v a="1"> <![CDATA[w]]> </v></i>';
+    expect(convertXml(xml)).toEqual(viaDom(xml));
   });
 
   it('agrees on a feed with CDATA bodies, pictures and galleries', () => {
@@ -263,6 +292,7 @@ describe('convertXml on hostile documents', () => {
 
   it.each([
     'gen_billion-laughs-rss.xml',
+    'gen_entity-flood-score.xml',
     'gen_xxe-file-rss.xml',
     'gen_xxe-parameter-entity-rss.xml',
     'gen_deep-nesting-xml-10000.xml',

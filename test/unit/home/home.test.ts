@@ -189,6 +189,16 @@ describe('the story list', () => {
     expect(document.getElementById('loadingMask')?.hidden).toBe(true);
   });
 
+  it('shows plain-text titles in the lead story and the rows', async () => {
+    const plain = (title: string) =>
+      `<item><title>${title}</title><pubDate>Mon, 06 Jan 2014 16:31:48 GMT</pubDate></item>`;
+    home = await bootHome({
+      feeds: { [LEAD_PATH]: feed([plain('Lead &amp; plain'), plain('Second'), story(3)]) },
+    });
+    expect(home.$('.lead-title').textContent).toBe('Lead & plain');
+    expect(titles()).toEqual(['Second', 'Story 3']);
+  });
+
   it('puts the lead story at the head of the list and opens it at index 0', async () => {
     home = await bootHome({ feeds: { [LEAD_PATH]: storiesFeed(4) } });
     const { App } = home;

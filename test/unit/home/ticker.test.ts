@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_TEAM_NAME } from '../../../src/models/scoreFeed.ts';
+import entityFlood from '../../fixtures/corpora/xml-hostile/gen_entity-flood-score.xml?raw';
 import {
   type Answer,
   bootHome,
@@ -68,6 +70,45 @@ describe('the live-score ticker', () => {
     expect(ticker().hidden).toBe(!shown);
     expect(home.$('.ticker-text').textContent).toBe(text);
     expect(gapKept()).toBe(gap);
+  });
+
+  it.each<{ name: string; score: string; text: string }>([
+    {
+      name: 'a team name of a megabyte is cut to a few dozen characters',
+      score: scoreFeed(scoreStory('enable="yes"', 'क'.repeat(1_000_000), `  ${'B'.repeat(MAX_TEAM_NAME)}  `)),
+      text: `${'क'.repeat(MAX_TEAM_NAME)}  vs ${'B'.repeat(MAX_TEAM_NAME)}`,
+    },
+    {
+      name: 'a cut never splits a character outside the basic plane',
+      score: scoreFeed(scoreStory('enable="yes"', `A${'🏏'.repeat(MAX_TEAM_NAME)}`, 'B')),
+      text: `A${'🏏'.repeat(MAX_TEAM_NAME - 1)}  vs B`,
+    },
+    {
+      name: 'team names in CDATA, or beside an attribute',
+      score: scoreFeed(
+        '<story enable="yes"><team1_name_hn><![CDATA[भारत]]></team1_name_hn><team2_name_hn lang="hi">इंग्लैंड</team2_name_hn></story>',
+      ),
+      text: 'भारत  vs इंग्लैंड',
+    },
+  ])('$name', async ({ score, text }) => {
+    home = await bootHome({ score });
+    expect(ticker().hidden).toBe(false);
+    expect(home.$('.ticker-text').textContent).toBe(text);
+  });
+
+  it.each<{ name: string; score: string }>([
+    { name: 'declares an entity and repeats it ten thousand times', score: entityFlood },
+    {
+      name: 'declares an entity it never uses',
+      score: `<!DOCTYPE stories [<!ENTITY e "x">]><stories>${scoreStory('enable="yes"')}</stories>`,
+    },
+    { name: 'uses an entity HTML knows', score: scoreFeed(scoreStory('enable="yes"', 'A&nbsp;B')) },
+  ])('a score feed that $name is unreadable: hidden, gap kept', async ({ score }) => {
+    home = await bootHome({ score });
+    expect(home.paths().filter((path) => path.endsWith('homescoreboard.xml'))).toHaveLength(1);
+    expect(ticker().hidden).toBe(true);
+    expect(home.$('.ticker-text').textContent).toBe('');
+    expect(gapKept()).toBe(true);
   });
 
   it('inserts team names as text and marks Devanagari as Hindi', async () => {

@@ -323,6 +323,27 @@ describe('section list: rows and the horoscope strip', () => {
   });
 });
 
+describe('section list: titles however the feed writes them', () => {
+  it('shows plain-text, typed and mixed titles in the rows and on the story they open', async () => {
+    const titles = [
+      '<title>Plain &amp; simple</title>',
+      '<title type="text">Typed</title>',
+      '<title><![CDATA[A]]>&amp;<![CDATA[B]]></title>',
+      '<title>\n  <![CDATA[<b>Portal</b>]]>\n</title>',
+    ];
+    const items = titles.map((title) => `<item>${title}<pubDate>${TWO_HOURS_AGO}</pubDate></item>`);
+    await openList('Kanpur', {
+      replies: { '/rss/tavexapp/kanpur.xml': ok(`<rss><channel>${items.join('')}</channel></rss>`) },
+    });
+    await settle();
+    expect(rowTitles()).toEqual(['Plain & simple', 'Typed', 'A&B', 'Portal']);
+    expect(rows()[3]?.querySelector('.story-title b')?.textContent).toBe('Portal');
+    rows()[0]?.querySelector<HTMLAnchorElement>('a.story-link')?.click();
+    await settle();
+    expect(document.querySelector('.details-title')?.textContent).toBe('Plain & simple');
+  });
+});
+
 describe('section list: the list area', () => {
   it.each([
     { name: 'an Android phone', ios: undefined, label: 'Kanpur', height: 844 - 56 },

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { keepStoriesSavedInOtherTabs } from '../../../src/models/savedNewsAcrossTabs.ts';
 import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
-import { readText } from '../../../src/models/storyRecord.ts';
+import { readText, readTextOrCdata } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
+import { captureTraces } from '../support/traces.ts';
 
 /** A story as the feed layer hands it over: converted from a full feed item. */
 function converted(title: string): StoryRecord {
@@ -30,9 +32,7 @@ const story = (title: string, extra: StoryRecord = {}): StoryRecord => ({
   ...extra,
 });
 const storedTitles = (store: MemoryStore) =>
-  (JSON.parse(store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map(
-    (r) => (r.title as { __cdata?: string })?.__cdata,
-  );
+  (JSON.parse(store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map((r) => readTextOrCdata(r, 'title'));
 
 let store: MemoryStore;
 let saved: SavedNewsStore;
@@ -78,9 +78,15 @@ describe('SavedNewsStore', () => {
     },
     {
       name: 'stories without title text (they count as one)',
-      stories: [{ link: 'x' }, { title: 'plain, not CDATA' }, story('B')],
-      results: ['added', 'already-saved', 'added'],
+      stories: [{ link: 'x' }, { title: { _type: 'text' } }, { title: [{ __cdata: 'A' }] }, story('B')],
+      results: ['added', 'already-saved', 'already-saved', 'added'],
       titles: [undefined, 'B'],
+    },
+    {
+      name: 'stories with plain-text titles, told apart by their text',
+      stories: [{ title: 'P' }, { title: { _type: 'text', __text: 'Q' } }, story('P'), { title: 'Q' }],
+      results: ['added', 'added', 'already-saved', 'already-saved'],
+      titles: ['P', 'Q'],
     },
     {
       name: 'three stories, kept in order of saving',
@@ -125,7 +131,7 @@ describe('SavedNewsStore', () => {
     ['an empty text', ''],
     ['hand-edited text', 'my stories'],
   ])('reads %s as no saved stories, reports it, and keeps it until the next save', (_name, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureTraces().error;
     store.set(SAVED_KEY, text);
     expect(saved.loadAll()).toEqual([]);
     expect(saved.isSaved(story('A'))).toBe(false);
@@ -137,7 +143,7 @@ describe('SavedNewsStore', () => {
   });
 
   it('leaves out and reports entries that are not stories, and the next save writes only stories', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureTraces().error;
     store.set(SAVED_KEY, JSON.stringify([7, story('A'), 'story', null, [story('X')], story('B')]));
     expect(saved.loadAll().map((record) => readText(record, 'title.__cdata'))).toEqual(['A', 'B']);
     expect(String(error.mock.calls[0]?.[0])).toContain('4 entries are not stories');
@@ -159,5 +165,56 @@ describe('SavedNewsStore', () => {
     expect(saved.isSaved(story('C'))).toBe(false);
     expect(saved.loadAll()).toEqual(before);
     expect(saved.add(story('A'))).toBe(before.length > 0 ? 'already-saved' : 'failed');
+  });
+});
+
+describe('two tabs saving at the same moment', () => {
+  const text = (...titles: string[]) => JSON.stringify(titles.map((title) => story(title)));
+
+  beforeEach(() => keepStoriesSavedInOtherTabs(store));
+
+  it.each<{ name: string; here: string[]; other: string | null; stored: Array<string | undefined> | null }>([
+    {
+      name: "the other tab writes the array it read before this tab's save",
+      here: ['X', 'A'],
+      other: text('X', 'B'),
+      stored: ['X', 'B', 'A'],
+    },
+    {
+      name: 'the other tab saved on a store it read empty',
+      here: ['A', 'C'],
+      other: text('B'),
+      stored: ['B', 'A', 'C'],
+    },
+    {
+      name: 'the other tab saved after reading this save',
+      here: ['A'],
+      other: text('A', 'B'),
+      stored: ['A', 'B'],
+    },
+    { name: 'the other tab saved the same story', here: ['A'], other: text('A'), stored: ['A'] },
+    { name: 'the other tab cleared the saved stories', here: ['A'], other: null, stored: null },
+  ])('keeps every story when $name', ({ here, other, stored }) => {
+    for (const title of here) saved.add(story(title));
+    const writes = store.writes;
+    store.otherTabWrites(SAVED_KEY, other);
+    expect(store.get(SAVED_KEY) === null ? null : storedTitles(store)).toEqual(stored);
+    // Only a lost story is written back, in one write, and the other tab then has nothing to restore.
+    const restored = stored !== null && stored.length > (other === null ? 0 : JSON.parse(other).length);
+    expect(store.writes).toBe(writes + (restored ? 1 : 0));
+  });
+
+  it('writes back whole records, and nothing for other keys or a replaced text that is not a list', () => {
+    const record = converted('बरेली में मेला');
+    saved.add(record);
+    store.otherTabWrites(SAVED_KEY, text('B'));
+    expect(saved.loadAll()).toEqual([story('B'), record]);
+    const writes = store.writes;
+    store.otherTabWrites('story_text', '12');
+    expect(store.writes).toBe(writes);
+    for (const replaced of [null, 'not json', '{"title":{"__cdata":"C"}}', '[7]'])
+      expect(saved.restoreReplaced(replaced)).toBe('none-lost');
+    expect(store.writes).toBe(writes);
+    expect(saved.loadAll()).toEqual([story('B'), record]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AdService, type AdsSettings, createWebAds } from '../../../src/platform/ads/web.ts';
+import { captureTraces } from '../support/traces.ts';
 
 const SETTINGS: AdsSettings = {
   loaderUrl: 'https://ads.test/loader.js',
@@ -97,7 +98,7 @@ describe('display ads', () => {
   });
 
   it('keeps going past a command that fails, and runs queued commands on a service that replaced the queue', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureTraces().error;
     const ads = createWebAds(SETTINGS);
     ads.loadService();
     ads.display('listing');

@@ -4,6 +4,7 @@ import type { AppContext } from '../../../src/core/app.ts';
 import { runStartScript } from '../../../src/core/start.ts';
 import { createCapacitorDevice } from '../../../src/platform/device/capacitor.ts';
 import { bootApp } from '../support/app.ts';
+import { captureTraces } from '../support/traces.ts';
 import { FakeAppPlugin, FakeDevicePlugin, settle } from './capacitorFakes.ts';
 
 function nativeDevice() {
@@ -49,7 +50,7 @@ describe('native device events', () => {
   ])('exit calls App.exitApp: $name', async ({ refuse }) => {
     const { app, platform } = nativeDevice();
     app.refuseExit = refuse;
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = captureTraces().error;
     platform.exitApp();
     await settle();
     expect(app.exits).toBe(1);

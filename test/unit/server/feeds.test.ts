@@ -138,9 +138,10 @@ describe('section and horoscope feeds', () => {
     expect(caption?.firstChild?.nodeType).toBe(4);
   });
 
-  it('gives video stories a player address without scheme or only a script-player key', async () => {
+  it('gives video stories a player address on the video service, without scheme, or only a script-player key', async () => {
     const { items } = await feed('/rss/tavexapp/video_app.xml');
-    const hostless = origin.replace('http://', '');
+    const hostless = server.videoUrl.replace('http://', '').replace(/\/$/, '');
+    expect(server.videoUrl).not.toBe(server.url);
     const players = items.map((item) => {
       expect(childText(item, 'embed_code_ventino')).toMatch(/^\w+$/);
       expect(item.getElementsByTagName('embed_code_youtube')).toHaveLength(1);

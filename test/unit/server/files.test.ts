@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SampleServer, startSampleServer } from '../../../server/app.ts';
+import { decodeBody } from '../../../src/platform/http/decodeBody.ts';
 import { rawRequest } from './helpers.ts';
 
 let root: string;
@@ -26,6 +27,8 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'secret.txt'), 'top secret');
   await writeFile(path.join(feeds, 'rss', 'tavexapp', 'news.xml'), CAPTURED_FEED);
   await writeFile(path.join(feeds, 'xml', 'homescoreboard.xml'), CAPTURED_SCORE);
+  for (const capture of CAPTURES)
+    await writeFile(path.join(feeds, 'rss', 'tavexapp', capture.file), capture.bytes);
   server = await startSampleServer({ port: 0, quiet: true, distDir: dist, feedsDir: feeds });
   bare = await startSampleServer({ port: 0, quiet: true, distDir: path.join(root, 'missing') });
 });
@@ -74,6 +77,69 @@ describe('the built app', () => {
     expect(response.status).toBe(200);
     expect(response.body).toContain('npm run build');
     expect((await rawRequest({ port: bare.port, path: '/app.js' })).status).toBe(404);
+  });
+});
+
+/** A captured feed whose title is `TITLE`, written in an encoding with the declaration given. */
+const TITLE = 'Zürich, Łódź, 北京';
+function capture(file: string, bytes: Buffer, charset: string | undefined) {
+  return { file, bytes, charset };
+}
+const rss = (declaration: string, title = TITLE) =>
+  `${declaration}<rss version="2.0"><channel><title>${title}</title></channel></rss>`;
+const CAPTURES = [
+  capture(
+    'national.xml',
+    Buffer.from(rss('<?xml version="1.0" encoding="ISO-8859-1"?>', 'Zürich'), 'latin1'),
+    'ISO-8859-1',
+  ),
+  capture(
+    'international.xml',
+    // Ł and ź in ISO-8859-2, ó as in ISO-8859-1.
+    Buffer.concat([
+      Buffer.from("<?xml version='1.0' encoding='iso-8859-2'?><rss version=\"2.0\"><channel><title>"),
+      Buffer.from([0xa3, 0xf3, 0x64, 0xbc]),
+      Buffer.from('</title></channel></rss>'),
+    ]),
+    'iso-8859-2',
+  ),
+  capture(
+    'business.xml',
+    Buffer.concat([
+      Buffer.from('<?xml version="1.0" encoding="GB2312"?>\n<rss version="2.0"><channel><title>'),
+      Buffer.from([0xb1, 0xb1, 0xbe, 0xa9]),
+      Buffer.from('</title></channel></rss>'),
+    ]),
+    'GB2312',
+  ),
+  capture('agra.xml', Buffer.from(rss('<?xml version="1.0"?>')), 'utf-8'),
+  capture('lifestyle.xml', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(rss(''))]), 'utf-8'),
+  capture(
+    'sports.xml',
+    Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(rss(''), 'utf16le')]),
+    'utf-16le',
+  ),
+  capture('technology.xml', Buffer.from(rss('<?xml version="1.0" encoding="x-made-up"?>')), undefined),
+  capture('entertainment.xml', Buffer.from(rss('<?xml version="1.0" encoding="UTF-16"?>')), undefined),
+];
+const TITLES: Record<string, string> = {
+  'national.xml': 'Zürich',
+  'international.xml': 'Łódź',
+  'business.xml': '北京',
+};
+
+describe('captured feeds in any encoding', () => {
+  it.each(CAPTURES)('$file states charset $charset, and the app reads its title', async (captured) => {
+    const reply = await fetch(`http://127.0.0.1:${server.port}/rss/tavexapp/${captured.file}`);
+    const type = reply.headers.get('content-type');
+    expect(type).toBe(
+      captured.charset === undefined
+        ? 'application/rss+xml'
+        : `application/rss+xml; charset=${captured.charset}`,
+    );
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect(Buffer.from(bytes).equals(captured.bytes)).toBe(true);
+    expect(decodeBody(bytes, type)).toContain(`<title>${TITLES[captured.file] ?? TITLE}</title>`);
   });
 });
 

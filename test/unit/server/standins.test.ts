@@ -114,6 +114,20 @@ describe('video stand-ins', () => {
         .toString(),
     ).toBe('GIF89a');
   });
+
+  it.each([
+    ['/stand-in/video/embed/vk1', 200],
+    ['/stand-in/video/embed/%22%3E%3Cscript%3Ex', 200],
+    ['/index.html', 404],
+    ['/rss/tavexapp/news.xml', 404],
+    ['/stand-in/video/player.js', 404],
+  ])('the video service on its own port answers %s with %i', async (path, status) => {
+    const port = Number(new URL(server.videoUrl).port);
+    expect(port).not.toBe(server.port);
+    const answer = await rawRequest({ port, path });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toContain('<canvas');
+  });
 });
 
 describe('JSON service and store page', () => {

@@ -71,6 +71,7 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
   const deployment = readDeployment({
     VITE_FEED_HOST: 'http://feeds.test',
     VITE_AD_LOADER_URL: 'off',
+    VITE_VIDEO_FRAME_HOSTS: 'player.example',
     VITE_PRODUCTION_MODE: options.productionMode ? 'true' : 'false',
   });
   const platform: TestPlatform = {

@@ -1,0 +1,72 @@
+import type { DeploymentSettings } from './deployment.ts';
+
+/**
+ * The sources the page's content security policy lets run scripts and fill frames: the app itself
+ * and the services a deployment names, never any host at all. `self` is the origin the settings
+ * fall back to for "the origin that serves the app"; addresses on it are written 'self'.
+ */
+export interface PolicySources {
+  readonly script: readonly string[];
+  readonly frame: readonly string[];
+}
+
+function originOf(address: string, self: string): string | undefined {
+  try {
+    const { origin, protocol } = new URL(address);
+    if (protocol !== 'http:' && protocol !== 'https:') return undefined;
+    return origin === self ? "'self'" : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A listed frame host as a source: every port of a bare host name, http standing for https too.
+ * Host sources cannot name an IPv6 address, so such a host has none and its frames are refused.
+ */
+function frameHostSource(host: string): string | undefined {
+  if (host.startsWith('[')) return undefined;
+  return /:\d+$/.test(host) ? `http://${host}` : `http://${host}:*`;
+}
+
+const defined = (values: ReadonlyArray<string | undefined>): string[] => [
+  ...new Set(values.filter((v): v is string => v !== undefined)),
+];
+
+export function policySources(settings: DeploymentSettings, self: string): PolicySources {
+  const at = (address: string) => originOf(address, self);
+  // The script player draws its frame from its own origin; the ad service may draw banners in frames.
+  const services = [at(settings.adLoaderUrl), at(settings.videoPlayerUrl)];
+  return {
+    script: defined(["'self'", ...services]),
+    frame: defined([
+      "'self'",
+      at(settings.webSiteHost),
+      at(settings.mobileSiteHost),
+      ...services,
+      ...settings.videoFrameHosts.map(frameHostSource),
+    ]),
+  };
+}
+
+/** `policy` with its script-src and frame-src directives set to `sources`, the others untouched. */
+export function withSources(policy: string, sources: PolicySources): string {
+  const wanted = new Map<string, readonly string[]>([
+    ['script-src', sources.script],
+    ['frame-src', sources.frame],
+  ]);
+  const written = new Set<string>();
+  const directives = policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '')
+    .map((d) => {
+      const name = (d.split(/\s+/)[0] ?? '').toLowerCase();
+      const list = wanted.get(name);
+      if (list === undefined) return d;
+      written.add(name);
+      return `${name} ${list.join(' ')}`;
+    });
+  for (const [name, list] of wanted) if (!written.has(name)) directives.push(`${name} ${list.join(' ')}`);
+  return directives.join('; ');
+}
