@@ -3,6 +3,7 @@ import { FEED_COPY_LIMIT, HomeNewsList } from '../../../src/collections/homeNews
 import { logger } from '../../../src/core/logger.ts';
 import { boundedJson } from '../../../src/models/boundedJson.ts';
 import type { XmlValue } from '../../../src/models/storyRecord.ts';
+import { type CapturedTraces, captureTraces } from '../support/traces.ts';
 import { FakeTransport, feedOf, harness, reply } from './support.ts';
 
 const nested = (levels: number): XmlValue => {
@@ -56,13 +57,13 @@ describe("the home parser's console copy", () => {
     vi.restoreAllMocks();
   });
 
-  const copies = (spy: ReturnType<typeof vi.spyOn>) =>
+  const copies = (spy: CapturedTraces['log']) =>
     spy.mock.calls
       .map((call: unknown[]) => call[0])
       .filter((line: unknown) => typeof line === 'string' && line.startsWith('{'));
 
   it("of a 10,000-item feed is the start of the feed's JSON, cut at the limit", async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { log } = captureTraces();
     const { deps } = harness(new FakeTransport(() => reply(200, feedOf(10_000))));
     const list = new HomeNewsList(deps);
     await list.fetch({ dataType: 'text' });
@@ -75,7 +76,7 @@ describe("the home parser's console copy", () => {
   });
 
   it('is not made when traces are silenced', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { log } = captureTraces();
     const stringify = vi.spyOn(JSON, 'stringify');
     logger.silence();
     const { deps } = harness(new FakeTransport(() => reply(200, feedOf(50))));
