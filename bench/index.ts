@@ -1,9 +1,10 @@
 /**
  * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
- * conversion, the saved-story store, cold start and tab switch, a 500-row list, memory over use,
- * shipped size. Prints one table of medians with each figure's floor, measured in the same run,
- * writes it to bench-results/latest.md and exits non-zero when a target is missed or a benchmark
- * could not run. `npm run bench` builds first and records the chunk graph the size check needs.
+ * conversion, the saved-story store, cold start and tab switch, a 500-row list, a 10,000-story
+ * list, memory over use, shipped size. Prints one table of medians with each figure's floor,
+ * measured in the same run, writes it to bench-results/latest.md and exits non-zero when a target
+ * is missed or a benchmark could not run. `npm run bench` builds first and records the chunk
+ * graph the size check needs.
  * Names on the command line (`npm run bench -- cold-start memory`) run those benchmarks alone.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { runListBench } from './list.ts';
+import { runLongListBench } from './longList.ts';
 import { runMemoryBench } from './memory.ts';
 import { runSizeBench } from './size.ts';
 import { runColdStartBench, runTabSwitchBench } from './startup.ts';
@@ -36,6 +38,7 @@ const BENCHES = {
   'cold-start': 'cold start',
   'tab-switch': 'tab switch',
   list: '500-row list',
+  'long-list': '10,000-story list',
   memory: 'memory',
   size: 'shipped size',
 } as const;
@@ -137,7 +140,7 @@ let server: BenchServer | undefined;
 let browser: Browser | undefined;
 let chromium = 'unknown';
 let appPaths: string[] = [];
-const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'memory'];
+const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'long-list', 'memory'];
 if (browserBenches.some((name) => selected.has(name))) {
   try {
     server = await startBenchServer();
@@ -151,6 +154,7 @@ if (browserBenches.some((name) => selected.has(name))) {
     });
     await step('tab-switch', () => runTabSwitchBench(live.browser, live.server));
     await step('list', () => runListBench(live.browser, live.server));
+    await step('long-list', () => runLongListBench(live.browser, live.server));
     await step('memory', () => runMemoryBench(live.browser, live.server));
   } catch (error) {
     sections.push(failedSection('browser benchmarks', error));

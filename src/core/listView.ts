@@ -1,3 +1,4 @@
+import { ROW_HEIGHT_GUESS, type RowRange, rowsInView, rowsToBuild, stillServes } from './rowWindow.ts';
 import { View, type ViewOptions } from './view.ts';
 
 /** What a list view needs of a list: its records and word when they change. */
@@ -9,11 +10,17 @@ export interface ObservableList<T> {
 
 /**
  * A list view: one row view per record, redrawn as records enter and leave the list. Records
- * carry no identity, so a change redraws every row in one step.
+ * carry no identity, so a change redraws every row in one step. Only the rows near the screen
+ * are built (all of them in a list of usual length); as the reader scrolls, rows are built ahead
+ * and those far behind closed, and the container's padding stands in for the rows not built.
  */
 export abstract class ListView<T> extends View {
+  /** The row views built, those of the records from `built.start` on, in list order. */
   protected rows: View[] = [];
+  private built: RowRange = { start: 0, end: 0 };
+  private rowHeight = ROW_HEIGHT_GUESS;
   private readonly redraw = () => this.drawRows();
+  private readonly follow = () => this.followScreen();
 
   constructor(
     readonly collection: ObservableList<T>,
@@ -31,29 +38,108 @@ export abstract class ListView<T> extends View {
     return this.el;
   }
 
-  /** Runs after rows were drawn. */
+  /** Runs after rows were drawn, with the number of rows the list holds (built or not). */
   protected onRowsDrawn(_count: number): void {}
 
   protected override onRender(): void {
     this.drawRows();
+    // Whichever element scrolls the list (the page, or a scroller set up later), its scroll
+    // events reach the document in the capture phase.
+    document.addEventListener('scroll', this.follow, { capture: true, passive: true });
+    window.addEventListener('resize', this.follow, { passive: true });
   }
 
   protected drawRows(): void {
+    const count = this.collection.models.length;
+    // Measured before the old rows go, so that a refill keeps the place the reader scrolled to.
+    const inView = this.inView(count);
     for (const row of this.rows) row.close();
-    const fragment = document.createDocumentFragment();
-    this.rows = this.collection.models.map((record, index) => {
-      const row = this.rowView(record, index);
-      fragment.appendChild(row.el);
-      row.render();
-      return row;
-    });
-    this.container().replaceChildren(fragment);
-    this.onRowsDrawn(this.rows.length);
+    this.rows = [];
+    this.built = { start: 0, end: 0 };
+    this.buildRows(rowsToBuild(count, inView));
+    this.onRowsDrawn(count);
   }
 
   protected override onClose(): void {
     for (const event of ['reset', 'add', 'remove'] as const) this.collection.off(event, this.redraw);
+    document.removeEventListener('scroll', this.follow, { capture: true });
+    window.removeEventListener('resize', this.follow);
     for (const row of this.rows) row.close();
     this.rows = [];
+  }
+
+  /** After a scroll: builds the rows that came near the screen, once those built no longer serve. */
+  private followScreen(): void {
+    const count = this.collection.models.length;
+    if (this.isClosed || this.built.end - this.built.start >= count) return;
+    this.measureRows();
+    const inView = this.inView(count);
+    if (!stillServes(this.built, inView, count)) this.buildRows(rowsToBuild(count, inView));
+  }
+
+  /** The rows on screen, from where the container stands; none known before it is laid out. */
+  private inView(count: number): RowRange {
+    const container = this.container();
+    const top = container.isConnected ? container.getBoundingClientRect().top : 0;
+    return rowsInView(count, top, window.innerHeight, this.rowHeight);
+  }
+
+  /** Takes the rows' mean height as the height of the rows not built. */
+  private measureRows(): void {
+    let total = 0;
+    for (const row of this.rows) total += row.el.offsetHeight;
+    if (total > 0) this.rowHeight = total / this.rows.length;
+  }
+
+  /** Moves the built rows to `want`: rows outside it are closed, the missing ones built. */
+  private buildRows(want: RowRange): void {
+    const container = this.container();
+    const { models } = this.collection;
+    const have = this.built;
+    const keep = want.start < have.end && have.start < want.end;
+    const from = keep ? Math.max(want.start, have.start) : want.start;
+    const to = keep ? Math.min(want.end, have.end) : want.start;
+    const kept = this.rows.filter((row, at) => {
+      const index = have.start + at;
+      if (index >= from && index < to) return true;
+      row.close();
+      return false;
+    });
+    const partial = want.end - want.start < models.length;
+    const before = this.buildRange(models, want.start, from, partial);
+    const after = this.buildRange(models, to, want.end, partial);
+    if (keep) {
+      container.prepend(before.fragment);
+      container.append(after.fragment);
+    } else {
+      before.fragment.append(after.fragment);
+      container.replaceChildren(before.fragment);
+    }
+    this.rows = [...before.rows, ...kept, ...after.rows];
+    this.built = want;
+    const px = (rows: number) => (rows > 0 ? `${Math.round(rows * this.rowHeight)}px` : '');
+    container.style.paddingTop = px(want.start);
+    container.style.paddingBottom = px(models.length - want.end);
+  }
+
+  /**
+   * Row views for the records from `from` up to `to`, rendered into one fragment; `partial` says
+   * the list is not built whole.
+   */
+  private buildRange(models: readonly T[], from: number, to: number, partial: boolean) {
+    const fragment = document.createDocumentFragment();
+    const rows: View[] = [];
+    for (let index = from; index < to; index += 1) {
+      const row = this.rowView(models[index] as T, index);
+      if (partial) {
+        // Assistive technology hears "row n of all", not of the rows that happen to be built.
+        row.el.setAttribute('aria-posinset', String(index + 1));
+        row.el.setAttribute('aria-setsize', String(models.length));
+      }
+      fragment.appendChild(row.el);
+      row.render();
+      rows.push(row);
+    }
+    return { fragment, rows };
   }
 }

@@ -140,6 +140,28 @@ async function expectTouchesBack(page: Page, rows: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
 }
 
+/** Scrolls the list's area to its end, as often as rows keep coming, and gives the last title then. */
+async function lastTitleAfterScroll(page: Page, rows: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const last = [...document.querySelectorAll(`${selector} .story-title`)].at(-1);
+      const area = last?.closest('.touch-scroller') ?? document.scrollingElement;
+      if (!last || !area) return null;
+      const bottom = area.scrollHeight - area.clientHeight;
+      if (Math.abs(area.scrollTop - bottom) > 1) {
+        area.scrollTop = bottom;
+        return null;
+      }
+      const count = window.App.sessionVars.newsListCollection?.length ?? 0;
+      const row = last.closest('.story-row');
+      return row?.getAttribute('aria-posinset') === String(count) ? last.textContent : null;
+    },
+    rows,
+    { polling: 100 },
+  );
+  return (await handle.jsonValue()) ?? '';
+}
+
 /** The Daily horoscope list with its strip, ready for a switch to Weekly. */
 async function showDaily(page: Page): Promise<string[]> {
   await route(page, 'newsList', 'Daily');
@@ -234,8 +256,12 @@ describe.each(LISTS)('$name', (list) => {
 
     const shown = await titles(page, list.rows);
     if ('huge' in f) {
-      expect(shown).toHaveLength(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
-      expect(shown.at(-1)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
+      // Every story is in the list; only the rows near the screen are built, the last one at the end.
+      const stories = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length);
+      expect(stories).toBe(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(200);
+      expect(await lastTitleAfterScroll(page, list.rows)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
     } else if ('parsed' in f) {
       // A reply that arrived replaces the list: with no stories in it, no rows.
       expect(shown).toEqual([]);

@@ -97,10 +97,11 @@ function videoFeed() {
 }
 
 /**
- * Problems with the rows on show: every row keeps exactly its template's elements outside the
+ * Problems with the rows of the list: every row keeps exactly its template's elements outside the
  * title and preview (so nothing fed broke out), starts its title (and preview) with its vector's
  * marker, shows its own picture address or the fallback, and positions nothing fed; the middle
- * of the screen belongs to the list area.
+ * of the screen belongs to the list area. A long list builds only the rows near the screen, so
+ * the list is scrolled through to its end, every row checked as it is built, and back to the top.
  */
 async function rowProblems(
   page: Page,
@@ -110,16 +111,17 @@ async function rowProblems(
   // itself can come after a fast reply, 500 ms after the overlay showed.
   await screenSettled(page);
   return page.evaluate(
-    ({ rows, template, expected, previews, area, fallback }) => {
+    async ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
       const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
       // A template is found by its id or by one of the other ids it is registered under.
       const source = document.querySelector(`template#${template}, template[data-ids~="${template}"]`);
       const own = (source as HTMLTemplateElement).content.querySelectorAll('*').length;
-      const shown = [...document.querySelectorAll(rows)];
-      if (shown.length !== expected.length)
-        problems.push(`${shown.length} rows for ${expected.length} stories`);
-      shown.forEach((row, k) => {
+      const listed = window.App.sessionVars.newsListCollection?.length ?? 0;
+      if (listed !== expected.length) problems.push(`${listed} stories listed for ${expected.length}`);
+      const checked = new Set<number>();
+      const check = (row: Element, k: number) => {
+        checked.add(k);
         const want = expected[k];
         if (!want) return;
         const at = `row ${k} (vector ${want.id})`;
@@ -142,7 +144,34 @@ async function rowProblems(
           if (position !== 'static' && position !== 'relative')
             problems.push(`${at}: fed <${el.localName}> is ${position}`);
         }
-      });
+      };
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      // The element that scrolls the list: its area once it has become a scroller, else the page.
+      const scrollerOf = () => {
+        let at: Element | null = document.querySelector(rows)?.parentElement ?? null;
+        while (at && !/auto|scroll/.test(getComputedStyle(at).overflowY)) at = at.parentElement;
+        return at ?? (document.scrollingElement as Element);
+      };
+      // A step that moves nothing is tried again a few frames on: the list area becomes a
+      // scroller some time after the screen is built, and the page's own scroll then ends.
+      for (let step = 0, stuck = 0; step < 10_000 && stuck < 30; step += 1) {
+        for (const [k, row] of [...document.querySelectorAll(rows)].entries()) {
+          // Rows of a list not built whole carry their place in it.
+          const place = Number(row.getAttribute('aria-posinset') ?? k + 1) - 1;
+          if (!checked.has(place)) check(row, place);
+        }
+        if (checked.size >= listed) break;
+        const scrolled = scrollerOf();
+        const before = scrolled.scrollTop;
+        scrolled.scrollTop = before + scrolled.clientHeight * 0.8;
+        stuck = scrolled.scrollTop > before ? 0 : stuck + 1;
+        await frame();
+      }
+      if (checked.size !== expected.length)
+        problems.push(`${checked.size} rows for ${expected.length} stories`);
+      scrollerOf().scrollTop = 0;
+      await frame();
+      await frame();
       const hit = document.elementFromPoint(195, 400);
       if (!hit?.closest(area))
         problems.push(`(195, 400) is outside ${area}: ${hit?.outerHTML.slice(0, 100)}`);
@@ -151,6 +180,14 @@ async function rowProblems(
     { ...args, fallback: FALLBACK },
   );
 }
+
+/** How many stories the list on show holds, once its first row is drawn. */
+const listedWithRows = (page: Page, rows: string) =>
+  page.evaluate(
+    (selector) =>
+      document.querySelector(selector) ? (window.App.sessionVars.newsListCollection?.length ?? 0) : 0,
+    rows,
+  );
 
 type Presentation = 'plain' | 'video' | 'gallery';
 
@@ -267,7 +304,7 @@ describe('every vector in every field that reaches the screen', () => {
       feeds: { [FEEDS.lead]: feed.text, [FEEDS.horoscope]: feed.text },
     });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
     const rows = { rows: homeRows, template: 'homeViewList', area: '.home-list-area' };
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: false })).toEqual([]);
@@ -281,7 +318,8 @@ describe('every vector in every field that reaches the screen', () => {
     expect([FALLBACK, feed.lead.picture.trim()]).toContain(lead.picture);
 
     await homeTab(page, 'Horoscope');
-    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBe(VECTORS.length);
+    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBeGreaterThan(0);
+    expect(await listedWithRows(page, homeRows)).toBe(VECTORS.length);
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: true })).toEqual([]);
 
     await route(page, 'newsList', 'Daily');
@@ -301,7 +339,7 @@ describe('every vector in every field that reaches the screen', () => {
     const app = await t.open();
     const watch = await guard(app, t.session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'plain', feed.listed, true)).toEqual([]);
     await watch.atRest();
@@ -315,7 +353,7 @@ describe('every vector in every field that reaches the screen', () => {
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await homeTab(page, 'Videos');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(feed.listed.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(feed.listed.length);
     await overlayGone(page);
     await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'video', feed.listed)).toEqual([]);
@@ -330,7 +368,7 @@ describe('every vector in every field that reaches the screen', () => {
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
     await homeTab(page, 'Photo Gallery');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
     await openRow(page, 0, homeRows);
     expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
