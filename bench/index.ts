@@ -1,9 +1,10 @@
 /**
  * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
- * conversion, the saved-story store, cold start and tab switch, a 500-row list, memory over use,
- * shipped size. Prints one table of medians with each figure's floor, measured in the same run,
- * writes it to bench-results/latest.md and exits non-zero when a target is missed or a benchmark
- * could not run. `npm run bench` builds first and records the chunk graph the size check needs.
+ * conversion, the saved-story store, cold start and tab switch, a 500-row list, a 10,000-story
+ * list, memory over use, shipped size. Prints one table of medians with each figure's floor,
+ * measured in the same run, writes it to bench-results/latest.md and exits non-zero when a target
+ * is missed or a benchmark could not run. `npm run bench` builds first and records the chunk
+ * graph the size check needs.
  * Names on the command line (`npm run bench -- cold-start memory`) run those benchmarks alone.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { runKeptBench } from './kept.ts';
 import { runListBench } from './list.ts';
+import { runLongListBench } from './longList.ts';
 import { runMemoryBench } from './memory.ts';
 import { runSizeBench } from './size.ts';
 import { runColdStartBench, runTabSwitchBench } from './startup.ts';
@@ -38,6 +40,7 @@ const BENCHES = {
   'tab-switch': 'tab switch',
   list: '500-row list',
   kept: 'kept lists',
+  'long-list': '10,000-story list',
   memory: 'memory',
   size: 'shipped size',
 } as const;
@@ -139,7 +142,7 @@ let server: BenchServer | undefined;
 let browser: Browser | undefined;
 let chromium = 'unknown';
 let appPaths: string[] = [];
-const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'kept', 'memory'];
+const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'long-list', 'kept', 'memory'];
 if (browserBenches.some((name) => selected.has(name))) {
   try {
     server = await startBenchServer();
@@ -154,6 +157,7 @@ if (browserBenches.some((name) => selected.has(name))) {
     await step('tab-switch', () => runTabSwitchBench(live.browser, live.server));
     await step('list', () => runListBench(live.browser, live.server));
     await step('kept', () => runKeptBench(live.browser, live.server));
+    await step('long-list', () => runLongListBench(live.browser, live.server));
     await step('memory', () => runMemoryBench(live.browser, live.server));
   } catch (error) {
     sections.push(failedSection('browser benchmarks', error));

@@ -1,7 +1,7 @@
 /**
- * A 500-row list: the home list's own redraw (the story list's `reset`, which builds every row
- * view from the templates) against the same rows as static markup put into the same list
- * element, in the same page, with the same stylesheet. Rows use `content-visibility: auto`.
+ * A 500-story list: the home list's own redraw (the story list's `reset`, which builds the row
+ * views near the screen from the templates) against the same rows as static markup put into the
+ * same list element, in the same page, with the same stylesheet. Rows use `content-visibility: auto`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -49,6 +49,8 @@ const MEASURE = `async ({ rows, runs, warmup }) => {
   if (!list || !element) throw new Error('no home list');
   const models = list.models.slice();
   const markup = element.innerHTML;
+  const built = element.querySelectorAll('.story-row').length;
+  if (list.length !== rows || built === 0) throw new Error('the list holds ' + list.length + ' stories');
   const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ways = {
     app: () => list.reset(models),
@@ -66,12 +68,12 @@ const MEASURE = `async ({ rows, runs, warmup }) => {
       void element.offsetHeight;
       const took = performance.now() - start;
       const count = element.querySelectorAll('.story-row').length;
-      if (count !== rows) throw new Error(name + ' drew ' + count + ' rows');
+      if (count !== built) throw new Error(name + ' drew ' + count + ' rows, not ' + built);
       if (round >= warmup) times[name].push(took);
     }
   }
   await frame();
-  return times;
+  return { ...times, built };
 }`;
 
 export async function runListBench(browser: Browser, server: BenchServer): Promise<Section> {
@@ -85,25 +87,37 @@ export async function runListBench(browser: Browser, server: BenchServer): Promi
       .locator('.home-tab')
       .filter({ hasText: new RegExp(`^\\s*${TAB_LABEL}\\s*$`) })
       .tap();
-    await page.waitForFunction((rows) => document.querySelectorAll('.story-row').length === rows, ROWS, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      (rows) =>
+        window.App.sessionVars.newsListCollection?.length === rows &&
+        document.querySelectorAll('.story-row').length > 0,
+      ROWS,
+      { timeout: 20_000 },
+    );
     await page.waitForTimeout(500);
     const times = (await within(
       120_000,
       'the list benchmark',
       page.evaluate(`(${MEASURE})(${JSON.stringify({ rows: ROWS, runs: RUNS, warmup: WARMUP })})`),
-    )) as { app: number[]; floor: number[] };
+    )) as { app: number[]; floor: number[]; built: number };
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
     const app = median(times.app);
     const floor = median(times.floor);
     return {
       title: '500-row list',
-      rows: [ratioRow(`${ROWS} rows: build + style + layout`, 'ms', round(app, 2), round(floor, 2))],
+      rows: [
+        ratioRow(
+          `${ROWS} stories (${times.built} rows built): build + style + layout`,
+          'ms',
+          round(app, 2),
+          round(floor, 2),
+        ),
+      ],
       notes: [
         `Medians of ${RUNS} rounds after ${WARMUP} warm-up rounds in one page: the home list (tab "${TAB_LABEL}", ` +
           `its feed cut from the server's "huge" fault to ${ROWS + 1} items) redrawn by the story list's reset, ` +
-          "against the same rows as static markup (the list element's own innerHTML, set back in one step). Each " +
+          "against the same rows as static markup (the list element's own innerHTML, set back in one step); only the " +
+          `rows near the screen are built, ${times.built} of ${ROWS}. Each ` +
           'from an empty list to the end of a forced style and layout pass (`offsetHeight`). No target is set; ' +
           `app ${times.app.map((t) => round(t, 1)).join(', ')}; floor ${times.floor.map((t) => round(t, 1)).join(', ')}.`,
       ],

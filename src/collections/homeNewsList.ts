@@ -1,7 +1,11 @@
 import { logger } from '../core/logger.ts';
+import { boundedJson } from '../models/boundedJson.ts';
 import { isEmptyFeed, readFeed } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { StoryList } from './storyList.ts';
+
+/** The console copy of the home feed ends after this many characters. */
+export const FEED_COPY_LIMIT = 20_000;
 
 /**
  * The home list: the feed's first item is set apart in the session (`home_first_news`) and the
@@ -15,8 +19,8 @@ export class HomeNewsList extends StoryList {
     if (isEmptyFeed(text)) return [];
     const read = readFeed(text);
     if (read === undefined) return [];
-    // The copy costs a full serialisation, so it is made only when traces are shown.
-    if (!logger.silenced) logger.trace(JSON.stringify(read.feed));
+    // Made only when traces are shown, and cut short: a long feed would fill the console.
+    if (!logger.silenced) logger.trace(boundedJson(read.feed, FEED_COPY_LIMIT));
     const [first, ...rest] = read.items;
     const { session } = this.deps;
     if (first !== undefined) session.home_first_news = first;

@@ -37,6 +37,8 @@ export abstract class StoryList implements StoryListLike {
   url = '';
   private records: StoryRecord[] = [];
   private readonly events = new Emitter<StoryListEvents>();
+  /** Counts this list's fetches, so that a reply can tell whether a newer fetch has started since. */
+  private fetches = 0;
 
   constructor(protected readonly deps: FeedDeps) {}
 
@@ -86,13 +88,24 @@ export abstract class StoryList implements StoryListLike {
   /** The list kind's parser: the stories of a reply text. */
   abstract parse(text: string): StoryRecord[];
 
-  /** Fetches the feed and fills the list; resolves once the reply has been handled, never rejects. */
+  /**
+   * Fetches the feed and fills the list; resolves once the reply has been handled, never rejects.
+   * Only the reply of the list's latest fetch is handled: one that a newer fetch overtook is
+   * dropped whole (no content, overlay, callback or event), so that a slow reply for a tab the
+   * reader has left cannot replace the rows of the tab on show.
+   */
   async fetch(options: FetchOptions = {}): Promise<void> {
     const { deps } = this;
+    this.fetches += 1;
+    const mine = this.fetches;
     if (!options.suppressloader) deps.overlay.showLoading();
     const settled: FetchOptions = { ...options, timeout: options.timeout ?? LIST_TIMEOUT_MS };
     deps.setCurrent(this);
     const reply = await deps.http.request({ method: 'GET', url: this.url, timeout: settled.timeout });
+    if (mine !== this.fetches) {
+      logger.trace('Dropped the reply of an overtaken fetch');
+      return;
+    }
     if (reply.ok) {
       const records = this.parseSafely(reply.body);
       this.reset(records);

@@ -42,11 +42,13 @@ export function webPageFor(flag: SessionVars['flag'], App: Pick<AppContext, 'dep
 
 /**
  * The web-page screen: the portal's live scoreboard or its mobile search page in a frame. The
- * overlay covers it while the frame loads and goes after 8000 ms in any case, even when the reader
- * has left by then.
+ * overlay covers it while the frame loads and goes after 8000 ms in any case; it belongs to this
+ * screen, so it also goes when the screen closes sooner, and the timer dies with the screen.
  */
 export class LivescorePage extends AppPage {
   protected readonly template = 'livescore';
+  /** The overlay this screen put up is still waiting for its 8000 ms. */
+  private overlayUp = false;
 
   constructor(App: AppContext) {
     super(App, { className: 'page page-webpage' });
@@ -65,8 +67,19 @@ export class LivescorePage extends AppPage {
       content.style.height = `${Math.max(0, this.scrollAreaHeight(bar))}px`;
       content.replaceChildren(this.frame(choice));
     }
-    // Not tied to the page: the overlay goes even if the reader leaves before then.
-    setTimeout(() => App.controller.hideLoading(), WEB_PAGE_OVERLAY_MS);
+    this.overlayUp = true;
+    this.later(WEB_PAGE_OVERLAY_MS, () => this.hideOwnOverlay());
+  }
+
+  /** A later screen's overlay is not this screen's to hide, so none is left behind either. */
+  override onCloseLayout(): void {
+    this.hideOwnOverlay();
+  }
+
+  private hideOwnOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    this.App.controller.hideLoading();
   }
 
   private frame(choice: WebPageChoice): HTMLIFrameElement {

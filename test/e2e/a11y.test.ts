@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
+import { go, homeTab, openRow, sideMenuReady } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -118,30 +119,6 @@ async function audit(target: AppPage, screen: string): Promise<number> {
   return seen;
 }
 
-/** Routes the way the screens do, with the section label the side menu would have written. */
-async function go(page: Page, fragment: string, label?: string): Promise<void> {
-  await page.evaluate(
-    ([to, text]) => {
-      if (text !== undefined) window.App.sessionVars.news_type_name = text;
-      window.App.routers.mainRouter?.navigate(to as string, { trigger: true });
-    },
-    [fragment, label] as const,
-  );
-  await page.waitForFunction((f) => document.body.id === `${f === 'homePage' ? 'home' : f}_Body`, fragment);
-}
-
-/** Lists a home section by its tab and waits for its rows. */
-async function homeTab(page: Page, label: string): Promise<void> {
-  await page.waitForFunction(() => document.body.id === 'home_Body');
-  await page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) }).tap();
-  await page.waitForFunction(
-    (want) =>
-      window.App.sessionVars.news_type_name === want && document.querySelectorAll('.story-row').length > 0,
-    label,
-  );
-  await screenSettled(page);
-}
-
 /** Which story of the list on show to open. */
 type Pick = 'first' | 'hindi' | 'frame video' | 'script video' | 'gallery';
 
@@ -163,14 +140,7 @@ async function openStory(page: Page, pick: Pick): Promise<void> {
     return stories.findIndex((story) => fits(story as Record<string, unknown>));
   }, pick);
   expect(index, `a story for "${pick}"`).toBeGreaterThanOrEqual(0);
-  const row = page.locator('.story-row .story-link').nth(index);
-  // In the middle of the list area, clear of the ad strip that lies over its foot.
-  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await row.tap();
-  await page.waitForFunction(() =>
-    document.querySelector('.details-story')?.classList.contains('touch-scroller'),
-  );
-  await screenSettled(page);
+  await openRow(page, index);
 }
 
 describe('accessibility of every screen', () => {
@@ -190,7 +160,7 @@ describe('accessibility of every screen', () => {
   it('side menu open with a drawer open', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
+    await sideMenuReady(page);
     await page.getByRole('button', { name: 'Menu' }).tap();
     const panel = page.locator('.side-menu');
     await page.waitForFunction(() => document.querySelector('.side-menu')?.getBoundingClientRect().x === 0);
@@ -214,7 +184,7 @@ describe('accessibility of every screen', () => {
   ])('section list "$label"', async ({ label, strip }) => {
     const app = await t.open();
     const { page } = app;
-    await go(page, 'newsList', label);
+    await go(page, 'newsList', { label });
     await page.locator('.page-newsList .story-row').first().waitFor();
     if (strip) await page.locator('.horoscope-tabs').waitFor();
     await screenSettled(page);
@@ -224,7 +194,7 @@ describe('accessibility of every screen', () => {
   it('saved stories, empty and with stories', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await go(page, 'BookmarkPage', 'Bookmark');
+    await go(page, 'BookmarkPage', { label: 'Bookmark' });
     await page.locator('.page-bookmark .list-empty').waitFor();
     await audit(app, 'saved stories (empty)');
     await go(page, 'homePage');
@@ -234,7 +204,7 @@ describe('accessibility of every screen', () => {
       const stories = window.App.sessionVars.newsListCollection?.models.slice(0, 3) ?? [];
       localStorage.setItem('newsItems', JSON.stringify(stories));
     });
-    await go(page, 'BookmarkPage', 'Bookmark');
+    await go(page, 'BookmarkPage', { label: 'Bookmark' });
     await page.locator('.page-bookmark .story-row').nth(2).waitFor();
     await audit(app, 'saved stories');
   });

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type AppPage,
-  type openApp,
-  requests,
-  screenSettled,
-  swipe,
-  useAppSession,
-} from './support/harness.ts';
+import { type AppPage, type openApp, requests, swipe, useAppSession } from './support/harness.ts';
 import { withLongStories } from './support/longStories.ts';
+import {
+  fillStorage,
+  homeTab,
+  openRow,
+  overlayGone,
+  picturesAndFramesLoaded,
+  route,
+  stored,
+  withShareSheet,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -20,62 +23,16 @@ async function openWithShareSheet(
   available = true,
 ): Promise<AppPage> {
   const opened = await t.open(options);
-  await opened.page.addInitScript((on: boolean) => {
-    const shared: unknown[] = [];
-    (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: on
-        ? async (data: unknown) => {
-            shared.push(data);
-          }
-        : undefined,
-    });
-  }, available);
-  await opened.page.reload();
-  await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+  await withShareSheet(opened, available);
   return opened;
 }
 
-/** Lists a home section by its tab and waits for its rows. */
-async function homeTab(page: AppPage['page'], label: string): Promise<number> {
-  await page.waitForFunction(() => document.body.id === 'home_Body');
-  await screenSettled(page);
-  await page
-    .locator('.home-tab', { hasText: new RegExp(`^${label}$`) })
-    .first()
-    .click();
-  await page.waitForFunction((want) => {
-    const { sessionVars } = window.App;
-    return (
-      sessionVars.news_type_name === want &&
-      (sessionVars.newsListCollection?.length ?? 0) > 0 &&
-      document.querySelectorAll('.story-row').length > 0
-    );
-  }, label);
-  return page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
-}
-
-/** Taps the row at `index` and waits for the story. */
-async function openRow(page: AppPage['page'], index: number): Promise<void> {
-  const row = page.locator('.story-row .story-link').nth(index);
-  await screenSettled(page);
-  await row.scrollIntoViewIfNeeded();
-  await row.tap();
-  await page.waitForFunction(
-    () => document.body.id === 'newsDetails_Body' && document.querySelector('.details-view') !== null,
-  );
-  // The story area turns into a scroller 200 ms after drawing.
-  await page.waitForFunction(() =>
-    document.querySelector('.details-story')?.classList.contains('touch-scroller'),
-  );
-}
-
 /**
- * A tap straight after a quick swipe only stops the finger's fling in Chromium, as on a phone;
- * the reader lifts the finger and taps a moment later.
+ * A tap straight after a quick swipe only stops the finger's fling in Chromium, as on a phone,
+ * and its click is dropped. Rather than wait for the fling to run out, the finger stops it first
+ * with a touch on the story's title, which takes no taps, so that the tap after it lands.
  */
-const settle = (page: AppPage['page']) => page.waitForTimeout(700);
+const settle = (page: AppPage['page']) => page.locator('.details-view .details-title').tap();
 
 const state = (page: AppPage['page']) =>
   page.evaluate(() => {
@@ -157,10 +114,7 @@ describe('the story details screen in a phone', () => {
   it('stops at both ends of a section list', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await page.evaluate(() => {
-      window.App.sessionVars.news_type_name = 'Sports';
-      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-    });
+    await route(page, 'newsList', 'Sports');
     await page.locator('.story-row').first().waitFor();
     const count = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
     await openRow(page, 0);
@@ -197,25 +151,20 @@ describe('the story details screen in a phone', () => {
     expect(await colour()).not.toBe('rgb(245, 197, 24)');
     await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await overlayGone(page);
     await app.screenshot('details-saved');
     const saved = await page.evaluate(() => window.App.sessionVars.newsDescription?.model);
     await page.getByRole('button', { name: 'Next story' }).tap();
     expect(await colour()).not.toBe('rgb(245, 197, 24)');
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await overlayGone(page);
     await save.tap();
     await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
-    const stored = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('newsItems') ?? '[]') as unknown[],
-    );
-    expect(stored).toHaveLength(2);
-    expect(stored[0]).toEqual(saved);
+    const kept = JSON.parse((await stored(page, 'newsItems')) ?? '[]') as unknown[];
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toEqual(saved);
 
-    await page.evaluate(() => {
-      window.App.sessionVars.news_type_name = 'Bookmark';
-      window.App.routers.mainRouter?.navigate('BookmarkPage', { trigger: true });
-    });
+    await route(page, 'BookmarkPage', 'Bookmark');
     await page.locator('.story-row').nth(1).waitFor();
     await openRow(page, 0);
     expect(await page.locator('.details-label').textContent()).toBe('Bookmark');
@@ -234,28 +183,15 @@ describe('the story details screen in a phone', () => {
     const { page } = app;
     await homeTab(page, 'Business');
     await openRow(page, 0);
-    // Fills the origin's storage to the last few characters.
-    await page.evaluate(() => {
-      let n = 0;
-      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 4)) {
-        const chunk = 'x'.repeat(size);
-        for (;;) {
-          try {
-            localStorage.setItem(`f${n++}`, chunk);
-          } catch {
-            break;
-          }
-        }
-      }
-    });
+    await fillStorage(page);
     const save = page.getByRole('button', { name: 'Save', exact: true });
     await save.tap();
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Could not save' }).textContent())
       .toBe('Could not save this story: storage is full or turned off');
     expect(await save.evaluate((el) => el.classList.contains('is-saved'))).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBeNull();
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    expect(await stored(page, 'newsItems')).toBeNull();
+    await overlayGone(page);
     await app.screenshot('details-save-failed');
   });
 
@@ -285,7 +221,8 @@ describe('the story details screen in a phone', () => {
     );
     await homeTab(page, 'Videos');
     await openRow(page, 0);
-    await page.waitForTimeout(500);
+    // Whatever a picture or frame of the story would set off has had its chance.
+    await picturesAndFramesLoaded(page);
     const report = await page.evaluate(() => {
       const view = document.querySelector('.details-view') as HTMLElement;
       // The overlay stops the body area taking touches for a while, which hides it from hit tests.
@@ -334,7 +271,7 @@ describe('the story details screen in a phone', () => {
     await page.getByRole('button', { name: 'Share' }).tap();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
     await page.getByRole('button', { name: 'Next story' }).tap();
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await overlayGone(page);
     await page.getByRole('button', { name: 'Share' }).tap();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 2);
     const { shared, stories, store } = await page.evaluate(() => ({
@@ -355,7 +292,7 @@ describe('the story details screen in a phone', () => {
         ` ${store}`,
       ]);
     });
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await overlayGone(page);
   });
 
   it('shares nothing and shows nothing without a share sheet', async () => {
@@ -369,7 +306,7 @@ describe('the story details screen in a phone', () => {
     await homeTab(page, 'World');
     await openRow(page, 0);
     await page.getByRole('button', { name: 'Share' }).tap();
-    await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden);
+    await overlayGone(page);
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([]);
   });

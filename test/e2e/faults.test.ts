@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fetchesEnded } from './support/fetches.ts';
+import { type AppPage, fault, resetServer, screenSettled, useAppSession } from './support/harness.ts';
 import {
-  type AppPage,
-  fault,
-  requests,
-  resetServer,
-  screenSettled,
-  useAppSession,
-} from './support/harness.ts';
+  appRequests,
+  homeRows,
+  itemsIn,
+  reloadApp,
+  route,
+  sectionRows,
+  rowTitles as titles,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -62,26 +65,15 @@ async function open(clock = false): Promise<AppPage> {
   const opened = await t.open({ waitForRows: true });
   if (clock) {
     await opened.page.clock.install();
-    await opened.page.reload();
-    await opened.page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await reloadApp(opened.page);
     await opened.page.locator('.story-row').first().waitFor();
     await screenSettled(opened.page);
   }
   return opened;
 }
 
-/** How many of the app's own requests (they carry the `_` parameter) the server has seen for a path. */
-async function seen(path: string): Promise<number> {
-  return (await requests(t.session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
-}
-
-/** Items of a feed as the server serves it now. */
-async function itemsIn(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (p) => {
-    const text = await (await fetch(p)).text();
-    return new DOMParser().parseFromString(text, 'application/xml').querySelectorAll('item').length;
-  }, path);
-}
+/** How many of the app's own requests the server has seen for a path. */
+const seen = (path: string) => appRequests(t.session, path);
 
 const hidden = (page: Page, selector: string) =>
   page.evaluate((s) => (document.querySelector(s) as HTMLElement | null)?.hidden ?? null, selector);
@@ -148,22 +140,31 @@ async function expectTouchesBack(page: Page, rows: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#newsDetails');
 }
 
-const homeRows = '.home-story-list .story-row';
-const sectionRows = '.page-newsList .story-row';
-const titles = (page: Page, rows: string) =>
-  page.$$eval(`${rows} .story-title`, (els) => els.map((el) => el.textContent ?? ''));
-
-/** Routes to the section list for a label, as the side menu does. */
-async function showSection(page: Page, label: string): Promise<void> {
-  await page.evaluate((text) => {
-    window.App.sessionVars.news_type_name = text;
-    window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-  }, label);
+/** Scrolls the list's area to its end, as often as rows keep coming, and gives the last title then. */
+async function lastTitleAfterScroll(page: Page, rows: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const last = [...document.querySelectorAll(`${selector} .story-title`)].at(-1);
+      const area = last?.closest('.touch-scroller') ?? document.scrollingElement;
+      if (!last || !area) return null;
+      const bottom = area.scrollHeight - area.clientHeight;
+      if (Math.abs(area.scrollTop - bottom) > 1) {
+        area.scrollTop = bottom;
+        return null;
+      }
+      const count = window.App.sessionVars.newsListCollection?.length ?? 0;
+      const row = last.closest('.story-row');
+      return row?.getAttribute('aria-posinset') === String(count) ? last.textContent : null;
+    },
+    rows,
+    { polling: 100 },
+  );
+  return (await handle.jsonValue()) ?? '';
 }
 
 /** The Daily horoscope list with its strip, ready for a switch to Weekly. */
 async function showDaily(page: Page): Promise<string[]> {
-  await showSection(page, 'Daily');
+  await route(page, 'newsList', 'Daily');
   await page.locator(`${sectionRows}`).first().waitFor();
   await page.locator('.page-newsList .horoscope-tabs').waitFor();
   await screenSettled(page);
@@ -194,7 +195,7 @@ const LISTS = [
     rows: sectionRows,
     leadApart: false,
     prepare: async () => [] as string[],
-    trigger: (page: Page) => showSection(page, 'Kanpur'),
+    trigger: (page: Page) => route(page, 'newsList', 'Kanpur'),
   },
   {
     name: 'the horoscope switch to Weekly',
@@ -255,8 +256,12 @@ describe.each(LISTS)('$name', (list) => {
 
     const shown = await titles(page, list.rows);
     if ('huge' in f) {
-      expect(shown).toHaveLength(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
-      expect(shown.at(-1)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
+      // Every story is in the list; only the rows near the screen are built, the last one at the end.
+      const stories = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length);
+      expect(stories).toBe(list.leadApart ? HUGE_ITEMS - 1 : HUGE_ITEMS);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(200);
+      expect(await lastTitleAfterScroll(page, list.rows)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
     } else if ('parsed' in f) {
       // A reply that arrived replaces the list: with no stories in it, no rows.
       expect(shown).toEqual([]);
@@ -298,8 +303,9 @@ describe('the live-score ticker', () => {
         )
         .toBe(true);
     }
-    // The ticker has no failure handling, so there is nothing more to wait for than its handler.
-    await page.waitForTimeout(300);
+    // The ticker has no failure handling, so there is nothing more to wait for than its handler,
+    // which has run once the page's fetch of the score feed and the reading of its reply ended.
+    await fetchesEnded(page, PATHS.score);
     expect(await page.locator('.live-ticker').isHidden()).toBe(true);
     expect(await page.locator('.ticker-text').textContent()).toBe('');
     expect(await page.locator('.home-list-area').evaluate((el) => getComputedStyle(el).paddingTop)).toBe(
@@ -372,12 +378,13 @@ describe('the JSON client', () => {
       await expect.poll(() => seen(PATHS.ping)).toBeGreaterThanOrEqual(1);
       if (f && 'clock' in f) await page.clock.fastForward(SERVICE_TIMEOUT_MS);
       await expectConnectionLost(page);
-      await page.waitForTimeout(300);
+      await fetchesEnded(page, PATHS.ping);
       expect(await calls()).toEqual([]);
     } else {
       await expect.poll(calls).toHaveLength(1);
       expect((await calls())[0]).toMatchObject(outcome);
-      await page.waitForTimeout(100);
+      // No second answer: the request and the reading of its reply have ended.
+      await fetchesEnded(page, `/api/${url}`);
       expect(await calls()).toHaveLength(1);
       await expectNoPopup(page);
     }

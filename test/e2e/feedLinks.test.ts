@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, requests, screenSettled, useAppSession } from './support/harness.ts';
-import { CLEAN, type FeedItem, guard, overlayGone, rssFeed } from './support/hostile.ts';
+import { CLEAN, type FeedItem, guard, rssFeed } from './support/hostile.ts';
+import { homeRows, homeTab, openRow, overlayGone } from './support/screens.ts';
 
 /**
  * Feed markup that tries to lead the reader out of the app: links in every place feed markup
@@ -15,7 +16,6 @@ const FEEDS = {
   gallery: '/rss/tavexapp/photogallery.xml',
   video: '/rss/tavexapp/video_app.xml',
 } as const;
-const homeRows = '.home-story-list .story-row';
 
 /** The second origin: a page there is a page outside the app. */
 const elsewhere = () => t.session.server.videoUrl;
@@ -130,14 +130,9 @@ describe('links in feed markup', () => {
     ];
     const { page, watch } = await openGuarded({ [FEEDS.gallery]: rssFeed(items) });
     await page.locator(homeRows).first().waitFor();
-    await screenSettled(page);
-    await page.locator('.home-tab', { hasText: /^Photo Gallery$/ }).tap();
-    await page.waitForFunction(() => window.App.sessionVars.news_type_name === 'Photo Gallery');
+    await homeTab(page, 'Photo Gallery');
     await page.locator(homeRows, { hasText: 'Gallery story' }).waitFor();
-    await screenSettled(page);
-    await page.locator(`${homeRows} .story-link`).first().tap();
-    await detailsShown(page);
-    await overlayGone(page);
+    await openRow(page, 0, homeRows);
     expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
     expect(await tapLink(page, '.details-body a')).toEqual([]);
     expect(await page.locator('.details-body').textContent()).toBe('Caption 1 more');
@@ -170,12 +165,9 @@ describe('the video frame', () => {
       [FEEDS.video]: rssFeed([items[0] as FeedItem, ...items]),
     });
     await page.locator(homeRows).first().waitFor();
-    await screenSettled(page);
-    await page.locator('.home-tab', { hasText: /^Videos$/ }).tap();
+    await homeTab(page, 'Videos');
     await page.locator(homeRows, { hasText: `Video ${spellings.length - 1}` }).waitFor();
-    await screenSettled(page);
-    await page.locator(`${homeRows} .story-link`).first().tap();
-    await detailsShown(page);
+    await openRow(page, 0, homeRows);
     const shown: unknown[] = [];
     for (let k = 0; k < spellings.length; k += 1) {
       await page.waitForFunction((n) => window.App.sessionVars.newsDescription?.currentNewsIndex === n, k);
@@ -207,8 +199,7 @@ describe('the video frame', () => {
   it('plays the stand-in player from its own origin, sandboxed so that it cannot navigate the app', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await page.locator('.home-tab', { hasText: /^Videos$/ }).tap();
-    await page.waitForFunction(() => window.App.sessionVars.news_type_name === 'Videos');
+    await homeTab(page, 'Videos');
     const index = await page.waitForFunction(() => {
       const stories = window.App.sessionVars.newsListCollection?.models ?? [];
       const k = stories.findIndex((s) =>
@@ -216,10 +207,7 @@ describe('the video frame', () => {
       );
       return document.querySelectorAll('.story-row').length > k && k >= 0 ? { k } : false;
     });
-    await screenSettled(page);
-    const row = page.locator('.story-row .story-link').nth(((await index.jsonValue()) as { k: number }).k);
-    await row.scrollIntoViewIfNeeded();
-    await row.tap();
+    await openRow(page, ((await index.jsonValue()) as { k: number }).k);
     const frame = page.locator('.details-video > iframe');
     await frame.waitFor();
     const src = new URL((await frame.getAttribute('src')) ?? '');

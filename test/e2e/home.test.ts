@@ -1,34 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, requests, swipe, useAppSession } from './support/harness.ts';
+import { requests, swipe, useAppSession } from './support/harness.ts';
+import { feedTitles, rowTitles, setScore, sideMenuReady } from './support/screens.ts';
 
 const t = useAppSession();
-
-/** Titles of a feed's items, read in the page the way the app reads them (CDATA titles). */
-async function feedTitles(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(
-    async (url) => {
-      const text = await (await fetch(url)).text();
-      const doc = new DOMParser().parseFromString(text, 'application/xml');
-      return [...doc.querySelectorAll('item > title')].map((title) => title.textContent ?? '');
-    },
-    `${baseUrl(t.session)}${path.replace(/^\//, '')}`,
-  );
-}
-
-const rowTitles = (page: Page) =>
-  page.$$eval('.home-story-list .story-title', (els) => els.map((el) => el.textContent ?? ''));
-
-/** The side menu is bound 500 ms after the build; the panel class marks it. */
-const menuReady = (page: Page) => page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
-
-async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
-  const reply = await fetch(`${baseUrl(t.session)}__control/score`, {
-    method: 'POST',
-    body: JSON.stringify({ state }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 describe('the first-run tour', () => {
   it('comes up on the first launch, ends after five left swipes, and is gone on the next launch', async () => {
@@ -61,7 +35,7 @@ describe('the first-run tour', () => {
 
     await page.reload();
     await page.locator('.story-row').first().waitFor();
-    await menuReady(page);
+    await sideMenuReady(page);
     expect(await tour.isHidden()).toBe(true);
   });
 });
@@ -153,7 +127,7 @@ describe('the side menu', () => {
   it('opens, keeps one drawer open, closes on a tap outside, and a city opens the section list', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await menuReady(page);
+    await sideMenuReady(page);
     const menu = page.getByRole('button', { name: 'Menu' });
     await menu.tap();
     const panel = page.locator('.side-menu');
@@ -219,7 +193,7 @@ describe('the live-score ticker', () => {
     { state: 'status' as const, shown: true, text: '', gap: '37px' },
     { state: 'hidden' as const, shown: false, text: '', gap: '0px' },
   ])('follows the server’s score setting "$state"', async ({ state, shown, text, gap }) => {
-    await setScore(state);
+    await setScore(t.session, state);
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     const ticker = page.locator('.live-ticker');

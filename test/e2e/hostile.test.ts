@@ -11,11 +11,11 @@ import {
   guard,
   loadVectors,
   marker,
-  overlayGone,
   rssFeed,
   scoreFeed,
   type Vector,
 } from './support/hostile.ts';
+import { homeRows, homeTab, openRow, overlayGone, route, sectionRows } from './support/screens.ts';
 
 const t = useAppSession();
 /** The sample server's origin, where the vectors' payloads would send their requests. */
@@ -96,14 +96,12 @@ function videoFeed() {
   };
 }
 
-const homeRows = '.home-story-list .story-row';
-const sectionRows = '.page-newsList .story-row';
-
 /**
- * Problems with the rows on show: every row keeps exactly its template's elements outside the
+ * Problems with the rows of the list: every row keeps exactly its template's elements outside the
  * title and preview (so nothing fed broke out), starts its title (and preview) with its vector's
  * marker, shows its own picture address or the fallback, and positions nothing fed; the middle
- * of the screen belongs to the list area.
+ * of the screen belongs to the list area. A long list builds only the rows near the screen, so
+ * the list is scrolled through to its end, every row checked as it is built, and back to the top.
  */
 async function rowProblems(
   page: Page,
@@ -113,16 +111,17 @@ async function rowProblems(
   // itself can come after a fast reply, 500 ms after the overlay showed.
   await screenSettled(page);
   return page.evaluate(
-    ({ rows, template, expected, previews, area, fallback }) => {
+    async ({ rows, template, expected, previews, area, fallback }) => {
       const problems: string[] = [];
       const fed = (el: Element) => el.parentElement?.closest('.story-title, .story-preview') != null;
       // A template is found by its id or by one of the other ids it is registered under.
       const source = document.querySelector(`template#${template}, template[data-ids~="${template}"]`);
       const own = (source as HTMLTemplateElement).content.querySelectorAll('*').length;
-      const shown = [...document.querySelectorAll(rows)];
-      if (shown.length !== expected.length)
-        problems.push(`${shown.length} rows for ${expected.length} stories`);
-      shown.forEach((row, k) => {
+      const listed = window.App.sessionVars.newsListCollection?.length ?? 0;
+      if (listed !== expected.length) problems.push(`${listed} stories listed for ${expected.length}`);
+      const checked = new Set<number>();
+      const check = (row: Element, k: number) => {
+        checked.add(k);
         const want = expected[k];
         if (!want) return;
         const at = `row ${k} (vector ${want.id})`;
@@ -145,7 +144,34 @@ async function rowProblems(
           if (position !== 'static' && position !== 'relative')
             problems.push(`${at}: fed <${el.localName}> is ${position}`);
         }
-      });
+      };
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      // The element that scrolls the list: its area once it has become a scroller, else the page.
+      const scrollerOf = () => {
+        let at: Element | null = document.querySelector(rows)?.parentElement ?? null;
+        while (at && !/auto|scroll/.test(getComputedStyle(at).overflowY)) at = at.parentElement;
+        return at ?? (document.scrollingElement as Element);
+      };
+      // A step that moves nothing is tried again a few frames on: the list area becomes a
+      // scroller some time after the screen is built, and the page's own scroll then ends.
+      for (let step = 0, stuck = 0; step < 10_000 && stuck < 30; step += 1) {
+        for (const [k, row] of [...document.querySelectorAll(rows)].entries()) {
+          // Rows of a list not built whole carry their place in it.
+          const place = Number(row.getAttribute('aria-posinset') ?? k + 1) - 1;
+          if (!checked.has(place)) check(row, place);
+        }
+        if (checked.size >= listed) break;
+        const scrolled = scrollerOf();
+        const before = scrolled.scrollTop;
+        scrolled.scrollTop = before + scrolled.clientHeight * 0.8;
+        stuck = scrolled.scrollTop > before ? 0 : stuck + 1;
+        await frame();
+      }
+      if (checked.size !== expected.length)
+        problems.push(`${checked.size} rows for ${expected.length} stories`);
+      scrollerOf().scrollTop = 0;
+      await frame();
+      await frame();
       const hit = document.elementFromPoint(195, 400);
       if (!hit?.closest(area))
         problems.push(`(195, 400) is outside ${area}: ${hit?.outerHTML.slice(0, 100)}`);
@@ -154,6 +180,14 @@ async function rowProblems(
     { ...args, fallback: FALLBACK },
   );
 }
+
+/** How many stories the list on show holds, once its first row is drawn. */
+const listedWithRows = (page: Page, rows: string) =>
+  page.evaluate(
+    (selector) =>
+      document.querySelector(selector) ? (window.App.sessionVars.newsListCollection?.length ?? 0) : 0,
+    rows,
+  );
 
 type Presentation = 'plain' | 'video' | 'gallery';
 
@@ -262,21 +296,6 @@ function pageThrough(
   );
 }
 
-async function tab(page: Page, label: string): Promise<void> {
-  const button = page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) });
-  await button.scrollIntoViewIfNeeded();
-  await screenSettled(page);
-  await button.tap();
-}
-
-/** Taps the first row and waits for the story view. */
-async function openFirst(page: Page, rows: string): Promise<void> {
-  await screenSettled(page);
-  await page.locator(`${rows} .story-link`).first().tap();
-  await page.locator('.details-view .details-title').waitFor();
-  await overlayGone(page);
-}
-
 describe('every vector in every field that reaches the screen', () => {
   it('stays inert in the home rows, the lead story, the Horoscope previews and the Daily list', async () => {
     const feed = storyFeed();
@@ -285,7 +304,7 @@ describe('every vector in every field that reaches the screen', () => {
       feeds: { [FEEDS.lead]: feed.text, [FEEDS.horoscope]: feed.text },
     });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
     const rows = { rows: homeRows, template: 'homeViewList', area: '.home-list-area' };
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: false })).toEqual([]);
@@ -298,14 +317,12 @@ describe('every vector in every field that reaches the screen', () => {
     expect(lead.title.startsWith(feed.lead.marker)).toBe(true);
     expect([FALLBACK, feed.lead.picture.trim()]).toContain(lead.picture);
 
-    await tab(page, 'Horoscope');
-    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBe(VECTORS.length);
+    await homeTab(page, 'Horoscope');
+    await expect.poll(() => page.locator(`${homeRows} .story-preview:visible`).count()).toBeGreaterThan(0);
+    expect(await listedWithRows(page, homeRows)).toBe(VECTORS.length);
     expect(await rowProblems(page, { ...rows, expected: feed.listed, previews: true })).toEqual([]);
 
-    await page.evaluate(() => {
-      window.App.sessionVars.news_type_name = 'Daily';
-      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-    });
+    await route(page, 'newsList', 'Daily');
     await page.locator('.page-newsList .horoscope-tabs').waitFor();
     await overlayGone(page);
     // Every list draws its rows from the one row template.
@@ -322,10 +339,10 @@ describe('every vector in every field that reaches the screen', () => {
     const app = await t.open();
     const watch = await guard(app, t.session, { feeds: { [FEEDS.lead]: feed.text }, share: true });
     const { page } = app;
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
-    await openFirst(page, homeRows);
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
+    await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'plain', feed.listed, true)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 
@@ -335,12 +352,12 @@ describe('every vector in every field that reaches the screen', () => {
     const watch = await guard(app, t.session, { feeds: { [FEEDS.video]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
-    await tab(page, 'Videos');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(feed.listed.length);
+    await homeTab(page, 'Videos');
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(feed.listed.length);
     await overlayGone(page);
-    await openFirst(page, homeRows);
+    await openRow(page, 0, homeRows);
     expect(await pageThrough(page, 'video', feed.listed)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 
@@ -350,13 +367,13 @@ describe('every vector in every field that reaches the screen', () => {
     const watch = await guard(app, t.session, { feeds: { [FEEDS.gallery]: feed.text } });
     const { page } = app;
     await page.locator(homeRows).first().waitFor();
-    await tab(page, 'Photo Gallery');
-    await expect.poll(() => page.locator(homeRows).count(), { timeout: 15_000 }).toBe(VECTORS.length);
+    await homeTab(page, 'Photo Gallery');
+    await expect.poll(() => listedWithRows(page, homeRows), { timeout: 15_000 }).toBe(VECTORS.length);
     await overlayGone(page);
-    await openFirst(page, homeRows);
+    await openRow(page, 0, homeRows);
     expect(await page.locator('.details-view').getAttribute('data-presentation')).toBe('gallery');
     expect(await pageThrough(page, 'gallery', feed.listed)).toEqual([]);
-    await page.waitForTimeout(500);
+    await watch.atRest();
     expect(await watch.verdict()).toEqual(CLEAN);
   });
 

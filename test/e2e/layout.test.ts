@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
+import { type AppPage, fault, screenSettled, useAppSession } from './support/harness.ts';
 import { type LayoutScope, layoutProblems } from './support/layout.ts';
 import { withLongStories } from './support/longStories.ts';
+import * as screens from './support/screens.ts';
 
 const t = useAppSession();
-
-async function setScore(state: 'hidden' | 'live' | 'status'): Promise<void> {
-  const reply = await fetch(`${baseUrl(t.session)}__control/score`, {
-    method: 'POST',
-    body: JSON.stringify({ state }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 const SAVED = JSON.stringify(
   Array.from({ length: 8 }, (_, i) => ({
@@ -23,17 +16,14 @@ const SAVED = JSON.stringify(
   })),
 );
 
-/** Routes as the screens do and waits for the page and for the screen to take touches. */
+/** Routes as the screens do, with the web-page screen's flag when given, and waits for the page. */
 async function go(app: AppPage, fragment: string, label?: string, flag?: number): Promise<void> {
-  await app.page.evaluate(
-    ([to, text, value]) => {
-      if (typeof text === 'string') window.App.sessionVars.news_type_name = text;
-      if (typeof value === 'number') window.App.sessionVars.flag = value;
-      window.App.routers.mainRouter?.navigate(to as string, { trigger: true });
-    },
-    [fragment, label ?? null, flag ?? null] as const,
-  );
-  await app.page.waitForFunction((id) => document.body.id === id, `${fragment}_Body`);
+  if (flag !== undefined) {
+    await app.page.evaluate((value) => {
+      window.App.sessionVars.flag = value;
+    }, flag);
+  }
+  await screens.go(app.page, fragment, label === undefined ? {} : { label });
 }
 
 /** Waits for a list screen's rows (or its quiet line) and for its scroll area to be set up. */
@@ -45,7 +35,7 @@ async function listReady(app: AppPage, rows: string): Promise<void> {
 
 async function openMenu(app: AppPage): Promise<void> {
   const { page } = app;
-  await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
+  await screens.sideMenuReady(page);
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.waitForFunction(() => {
     const panel = document.querySelector('.side-menu');
@@ -66,26 +56,16 @@ async function drawer(app: AppPage, name: string): Promise<void> {
   });
 }
 
-/** Opens the first story of a home tab (or of the list on show) and waits for its scroller. */
+/** Opens the first story of the list on show once it is ready, and waits for its scroller. */
 async function openStory(app: AppPage, rows: string): Promise<void> {
-  const { page } = app;
   await listReady(app, rows);
-  await page.locator(`${rows} .story-link`).first().tap();
-  await page.waitForFunction(() => document.body.id === 'newsDetails_Body');
-  await page.locator('.details-story.touch-scroller').waitFor({ state: 'attached' });
-  await screenSettled(page);
+  await screens.openRow(app.page, 0, rows);
 }
 
+/** Lists a home section by its tab once the home list is ready. */
 async function homeTab(app: AppPage, label: string): Promise<void> {
-  const { page } = app;
   await listReady(app, '.home-story-list .story-row');
-  const tab = page.locator('.home-tab', { hasText: new RegExp(`^${label}$`) });
-  await tab.scrollIntoViewIfNeeded();
-  await tab.tap();
-  await page.waitForFunction(
-    (want) => window.App.sessionVars.news_type_name === want && document.querySelector('.story-row') !== null,
-    label,
-  );
+  await screens.homeTab(app.page, label);
 }
 
 /**
@@ -319,7 +299,7 @@ const STATES: State[] = [
 
 describe('layout on every screen', () => {
   it.each(STATES)('$name: no text covered or clipped, nothing under a fixed bar', async (state) => {
-    if (state.score) await setScore(state.score);
+    if (state.score) await screens.setScore(t.session, state.score);
     const app = await t.open(state.open);
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);

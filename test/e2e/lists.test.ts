@@ -1,53 +1,48 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fault, requests, screenSettled, useAppSession } from './support/harness.ts';
+import { fault, screenSettled, useAppSession } from './support/harness.ts';
+import {
+  appRequests,
+  fillStorage,
+  itemsIn,
+  reloadApp,
+  route,
+  savedRows as SAVED_ROWS,
+  sectionRows as SECTION_ROWS,
+  saveFromList,
+  stored,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
-/** Writes the section label (or removes it) and routes, as the side menu does. */
-async function show(page: Page, route: 'newsList' | 'BookmarkPage', label: string | null): Promise<void> {
-  await page.evaluate(
-    ([to, text]) => {
-      if (text === null) delete window.App.sessionVars.news_type_name;
-      else window.App.sessionVars.news_type_name = text;
-      window.App.routers.mainRouter?.navigate(to, { trigger: true });
-    },
-    [route, label] as const,
-  );
-}
-
-const listRows = (page: Page) => page.locator('.page-newsList .story-row');
-const savedRows = (page: Page) => page.locator('.page-bookmark .story-row');
+const listRows = (page: Page) => page.locator(SECTION_ROWS);
+const savedRows = (page: Page) => page.locator(SAVED_ROWS);
 const titles = (rows: ReturnType<typeof listRows>) => rows.locator('.story-title').allTextContents();
 const previews = (rows: ReturnType<typeof listRows>) => rows.locator('.story-preview').allTextContents();
+const feedRequests = (path: string) => appRequests(t.session, path);
 
-/** The number of items the server's feed holds. */
-async function itemsIn(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (p) => {
-    const text = await (await fetch(p)).text();
-    return new DOMParser().parseFromString(text, 'application/xml').querySelectorAll('item').length;
-  }, path);
+/**
+ * Counts from now on the section list's writes of its title: it writes it when it is built and
+ * again 500 ms later, from the label it finds then.
+ */
+async function countTitleWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let writes = 0;
+    new MutationObserver((records) => {
+      writes += records.filter((r) => (r.target as Element).matches('.page-newsList .bar-title')).length;
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['lang'] });
+    Reflect.set(window, '__titleWrites', () => writes);
+  });
 }
 
-async function feedRequests(path: string): Promise<number> {
-  // The app's own requests carry the cache-busting parameter; the test's look-ups do not.
-  return (await requests(t.session)).filter((r) => r.path === path && /(^|&)_=\d/.test(r.query)).length;
-}
-
-/** Saves stories of the list on show through the store, as the details screen's Save does. */
-async function saveFromList(page: Page, positions: number[]): Promise<string[]> {
-  return page.evaluate((at) => {
-    const store = (window.App.pages.BookmarkPage as unknown as { store: { add(r: unknown): string } }).store;
-    const list = window.App.sessionVars.newsListCollection;
-    return at.map((i) => store.add(list?.at(i)));
-  }, positions);
-}
+const titleWrittenAgain = (page: Page) =>
+  page.waitForFunction(() => (Reflect.get(window, '__titleWrites') as () => number)() >= 2);
 
 describe('section list', () => {
   it('takes its overlay away when Forward leaves it for a story while its feed still loads', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     await screenSettled(page);
     await listRows(page).locator('.story-link').first().tap();
@@ -70,7 +65,7 @@ describe('section list', () => {
   it('lists every story of a city section under its title, with ages and no strip', async () => {
     const app = await t.open();
     const { page } = app;
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     expect(await page.locator('.page-newsList .bar-title').textContent()).toBe('Kanpur');
     expect(await listRows(page).count()).toBe(await itemsIn(page, '/rss/tavexapp/kanpur.xml'));
@@ -114,7 +109,8 @@ describe('section list', () => {
   it('shows the Daily horoscope with previews and the strip, then Weekly in the same list', async () => {
     const app = await t.open();
     const { page } = app;
-    await show(page, 'newsList', 'Daily');
+    await countTitleWrites(page);
+    await route(page, 'newsList', 'Daily');
     await listRows(page).first().waitFor();
     const strip = page.locator('.page-newsList .horoscope-tabs');
     await strip.waitFor();
@@ -138,7 +134,9 @@ describe('section list', () => {
     await page.evaluate(() => {
       (window as unknown as { shownList: unknown }).shownList = window.App.sessionVars.newsListCollection;
     });
-    await page.waitForTimeout(600);
+    // The title is written again from the label after a moment; the switch comes after that.
+    await titleWrittenAgain(page);
+    await screenSettled(page);
     await weekly.tap();
     await expect.poll(() => feedRequests('/xml/horoscope_weekly_app.xml')).toBe(1);
     await expect.poll(() => previews(listRows(page))).not.toEqual(dailyPreviews);
@@ -154,8 +152,7 @@ describe('section list', () => {
         (window as unknown as { shownList: unknown }).shownList === window.App.sessionVars.newsListCollection,
     }));
     expect(state).toEqual({ label: 'Weekly', same: true });
-    await page.waitForFunction(() => document.querySelector('#loadingMask')?.hasAttribute('hidden'));
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await app.screenshot('lists-weekly');
 
     const weeklyTitles = await titles(listRows(page));
@@ -177,26 +174,25 @@ describe('saved stories', () => {
   it('lists a story saved before a reload, in the order of saving', async () => {
     const app = await t.open();
     const { page } = app;
-    await show(page, 'BookmarkPage', 'Bookmark');
+    await route(page, 'BookmarkPage', 'Bookmark');
     await page.locator('.page-bookmark .list-empty').waitFor();
     expect(await savedRows(page).count()).toBe(0);
     await app.screenshot('lists-saved-empty');
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     const shown = await titles(listRows(page));
     expect(await saveFromList(page, [2, 0, 2])).toEqual(['added', 'added', 'already-saved']);
 
-    await page.reload();
-    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
-    await show(page, 'BookmarkPage', 'Bookmark');
+    await reloadApp(page);
+    await route(page, 'BookmarkPage', 'Bookmark');
     await savedRows(page).first().waitFor();
     expect(await titles(savedRows(page))).toEqual([shown[2], shown[0]]);
     expect(await page.locator('.page-bookmark .bar-title').textContent()).toBe('Bookmark');
     expect(await savedRows(page).locator('.story-age:visible').count()).toBe(2);
     expect(await savedRows(page).locator('.story-preview:visible').count()).toBe(0);
-    const stored = await page.evaluate(() => localStorage.getItem('newsItems') ?? '');
-    expect(stored.startsWith('[{')).toBe(true);
-    expect(stored).not.toContain('\n');
+    const kept = (await stored(page, 'newsItems')) ?? '';
+    expect(kept.startsWith('[{')).toBe(true);
+    expect(kept).not.toContain('\n');
     // The home screen's own list, still loading when the saved stories were shown, freezes the
     // screen for a moment once its reply is in.
     await screenSettled(page);
@@ -209,38 +205,20 @@ describe('saved stories', () => {
   it('reports a save into full storage as failed and keeps the stories saved before', async () => {
     const app = await t.open();
     const { page } = app;
-    await show(page, 'BookmarkPage', 'Bookmark');
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'BookmarkPage', 'Bookmark');
+    await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     expect(await saveFromList(page, [0, 1])).toEqual(['added', 'added']);
-    const before = await page.evaluate(() => localStorage.getItem('newsItems'));
+    const before = await stored(page, 'newsItems');
 
-    const filled = await page.evaluate(() => {
-      // Grow a filler value until not one more character fits.
-      let filler = '';
-      for (let step = 1 << 22; step >= 1; step >>= 1) {
-        try {
-          localStorage.setItem('filler', filler + 'x'.repeat(step));
-          filler += 'x'.repeat(step);
-        } catch {
-          // too much: try half as much
-        }
-      }
-      let error = '';
-      try {
-        localStorage.setItem('probe', 'x');
-      } catch (e) {
-        error = e instanceof DOMException ? e.name : String(e);
-      }
-      return { length: filler.length, error };
-    });
+    const filled = await fillStorage(page);
     expect(filled.error).toBe('QuotaExceededError');
     // The web view's quota is about 5.2 million characters per origin, saved stories included.
     expect(filled.length).toBeGreaterThan(4_000_000);
     console.log(`storage full with a filler of ${filled.length} characters`);
 
     expect(await saveFromList(page, [2])).toEqual(['failed']);
-    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(before);
+    expect(await stored(page, 'newsItems')).toBe(before);
     const saved = await page.evaluate(() => {
       const store = (
         window.App.pages.BookmarkPage as unknown as {
@@ -257,10 +235,10 @@ describe('saved stories', () => {
       app.console.some((line) => line.includes('Storage write failed for newsItems: QuotaExceededError')),
     ).toBe(true);
 
-    await show(page, 'BookmarkPage', 'Bookmark');
+    await route(page, 'BookmarkPage', 'Bookmark');
     expect(await savedRows(page).count()).toBe(2);
     await page.evaluate(() => localStorage.removeItem('filler'));
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     expect(await saveFromList(page, [2])).toEqual(['added']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, requests, resetServer, screenSettled, useAppSession } from './support/harness.ts';
+import { requests, resetServer, screenSettled, useAppSession } from './support/harness.ts';
+import { fromSideMenu, go, overlayGone, stored } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -10,33 +11,6 @@ const SAVED = JSON.stringify([
     description: { __cdata: '<p>Body</p>' },
   },
 ]);
-
-/** Goes to a route the way a screen does, and waits until its page is built and takes touches. */
-async function go(target: AppPage, fragment: string): Promise<void> {
-  await target.page.evaluate((f) => window.App.routers.mainRouter?.navigate(f, { trigger: true }), fragment);
-  await expect
-    .poll(() => target.page.evaluate(() => document.body.id))
-    .toBe(`${fragment === 'homePage' ? 'home' : fragment}_Body`);
-  // The home screen's list may still be loading behind it; its overlay freezes the screen a while.
-  await screenSettled(target.page);
-}
-
-/** Waits for the loading overlay to be gone. */
-async function overlayGone(target: AppPage): Promise<void> {
-  await expect
-    .poll(() => target.page.evaluate(() => document.getElementById('loadingMask')?.hidden))
-    .toBe(true);
-}
-
-/** Opens the side menu's "Others" drawer and taps one of its items. */
-async function fromSideMenu(target: AppPage, label: string): Promise<void> {
-  const { page } = target;
-  // The home screen sets its side menu up a moment after it is built.
-  await page.locator('.side-menu.side-menu-panel').waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Others' }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 async function adRequests(slot: string): Promise<number> {
   const seen = await requests(t.session);
@@ -49,9 +23,9 @@ describe('settings screen in a phone', () => {
   it('is reached from the side menu, keeps its header fixed and meets the touch-target size', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await fromSideMenu(app, 'Settings');
+    await fromSideMenu(page, 'Others', 'Settings');
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#Setting');
-    await overlayGone(app);
+    await overlayGone(page);
     await app.screenshot('settings');
     const layout = await page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
@@ -84,7 +58,7 @@ describe('settings screen in a phone', () => {
   it('saves the story text size, and the next story starts at 10 px', async () => {
     const app = await t.open({ waitForRows: true, storage: { story_text: '15' } });
     const { page } = app;
-    await go(app, 'Setting');
+    await go(page, 'Setting', { settle: true });
     const select = page.getByLabel('Story List size');
     expect(await select.inputValue()).toBe('10');
     const messages: string[] = [];
@@ -94,8 +68,8 @@ describe('settings screen in a phone', () => {
     });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => messages).toEqual(['Story text saved!']);
-    await overlayGone(app);
-    expect(await page.evaluate(() => localStorage.getItem('story_text'))).toBe('10');
+    await overlayGone(page);
+    expect(await stored(page, 'story_text')).toBe('10');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('.story-row').first().waitFor();
@@ -113,15 +87,15 @@ describe('settings screen in a phone', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
-    await go(app, 'Setting');
+    await go(page, 'Setting', { settle: true });
     for (const [name, written] of [
       ['Smaller text', '10px'],
       ['Larger text', '14px'],
       ['Smaller text', '10px'],
     ] as const) {
       await page.getByRole('button', { name }).click();
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('fontsize'))).toBe(written);
-      await overlayGone(app);
+      await expect.poll(() => stored(page, 'fontsize')).toBe(written);
+      await overlayGone(page);
     }
     expect(messages).toEqual([]);
   });
@@ -129,7 +103,7 @@ describe('settings screen in a phone', () => {
   it('clears the saved stories only after the question is confirmed', async () => {
     const app = await t.open({ storage: { newsItems: SAVED, story_text: '10' } });
     const { page } = app;
-    await go(app, 'Setting');
+    await go(page, 'Setting', { settle: true });
     const answers = [false, true];
     const asked: string[] = [];
     page.on('dialog', async (dialog) => {
@@ -140,21 +114,21 @@ describe('settings screen in a phone', () => {
     const clean = page.getByRole('button', { name: 'Cache Clean' });
     await clean.click();
     await expect.poll(() => asked.length).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(SAVED);
+    expect(await stored(page, 'newsItems')).toBe(SAVED);
     await clean.click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('newsItems'))).toBeNull();
+    await expect.poll(() => stored(page, 'newsItems')).toBeNull();
     expect(asked).toEqual(
       Array(2).fill('confirm: Do you want to clear all your saved news from the Bookmark section?'),
     );
-    expect(await page.evaluate(() => localStorage.getItem('story_text'))).toBe('10');
-    await go(app, 'BookmarkPage');
+    expect(await stored(page, 'story_text')).toBe('10');
+    await go(page, 'BookmarkPage', { settle: true });
     expect(await page.locator('.story-row').count()).toBe(0);
   });
 
   it('opens the store page in English in a new window', async () => {
     const app = await t.open();
     const { page, context } = app;
-    await go(app, 'Setting');
+    await go(page, 'Setting', { settle: true });
     const [store] = await Promise.all([
       context.waitForEvent('page'),
       page.getByRole('button', { name: 'Review App' }).click(),
@@ -170,7 +144,7 @@ describe('settings screen in a phone', () => {
   it('shows the privacy statement over a shade, closes it with its control, and starts hidden again', async () => {
     const app = await t.open();
     const { page } = app;
-    await go(app, 'Setting');
+    await go(page, 'Setting', { settle: true });
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const panel = page.getByRole('dialog', { name: 'Privacy Policy' });
     await panel.waitFor();
@@ -249,7 +223,7 @@ describe('web-page screen and About Us in a phone', () => {
   it('shows About Us from the side menu, its text scrolling under a header that stays', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
-    await fromSideMenu(app, 'About Us');
+    await fromSideMenu(page, 'Others', 'About Us');
     await expect.poll(() => page.evaluate(() => document.body.id)).toBe('aboutUs_Body');
     const content = page.locator('.about-content');
     await expect.poll(() => content.evaluate((el) => el.classList.contains('touch-scroller'))).toBe(true);

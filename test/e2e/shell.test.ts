@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, requests, useAppSession } from './support/harness.ts';
+import { route } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -61,7 +62,7 @@ describe('the app in a phone', () => {
   it('goes one step back on the hardware back button elsewhere', async () => {
     const app = await t.open();
     const { page } = app;
-    await page.evaluate(() => window.App.routers.mainRouter?.navigate('Setting', { trigger: true }));
+    await route(page, 'Setting');
     expect(await page.evaluate(() => document.body.id)).toBe('Setting_Body');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#homePage');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/harness.ts';
+import { recordShares, reloadApp } from './support/screens.ts';
 import { Walk } from './support/walk.ts';
 
 const t = useAppSession();
@@ -24,20 +25,10 @@ describe('soak', () => {
     const { page } = app;
     // The page's clock runs on by itself; the walk moves it on past the app's short timers.
     await page.clock.install();
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Reflect.set(window, '__shared', shared);
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
-      });
-    });
+    await page.addInitScript(recordShares);
     // A first launch: the tour comes up, on the page's own clock and with the share sheet.
     await page.evaluate(() => localStorage.removeItem('veltra_tour'));
-    await page.reload();
-    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await reloadApp(page);
 
     const walk = new Walk(app, t.session, SEED);
     const started = Date.now();

@@ -1,39 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenSettled, swipe, useAppSession } from './support/harness.ts';
+import {
+  fillStorage,
+  openRow,
+  overlayGone,
+  reloadApp,
+  route,
+  rowTitles,
+  savedRows,
+  sectionRows,
+  stored,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
 const SAVE_FAILED = 'Could not save this story: storage is full or turned off';
-const sectionRows = '.page-newsList .story-row';
-const savedRows = '.page-bookmark .story-row';
-
-/** Writes the section label and routes, as the side menu does. */
-async function show(page: Page, route: 'newsList' | 'BookmarkPage', label: string): Promise<void> {
-  await page.evaluate(
-    ([to, text]) => {
-      window.App.sessionVars.news_type_name = text;
-      window.App.routers.mainRouter?.navigate(to, { trigger: true });
-    },
-    [route, label] as const,
-  );
-}
-
-const overlayGone = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => (document.getElementById('loadingMask') as HTMLElement).hidden))
-    .toBe(true);
-
-/** Opens the `index`-th story of the list on show by a tap. */
-async function openStory(page: Page, rows: string, index: number): Promise<void> {
-  const row = page.locator(`${rows} .story-link`).nth(index);
-  await row.scrollIntoViewIfNeeded();
-  // A tap while the overlay's freeze holds the screen would be lost, as a reader's would.
-  await screenSettled(page);
-  await row.tap();
-  await page.locator('.details-view .details-title').waitFor();
-  await overlayGone(page);
-}
 
 /** Presses Save and reports what the screen then says: the saved mark, and the notice if any. */
 async function save(
@@ -61,8 +43,7 @@ const storedTitles = (page: Page) =>
       (record) => record.title?.__cdata,
     ),
   );
-const savedTitles = (page: Page) =>
-  page.$$eval(`${savedRows} .story-title`, (els) => els.map((el) => el.textContent ?? ''));
+const savedTitles = (page: Page) => rowTitles(page, savedRows);
 
 const story = (title: string) => ({
   title: { __cdata: title },
@@ -97,21 +78,21 @@ describe('saved stories that were stored corrupted', () => {
     async ({ stored, sound, reason }) => {
       const app = await t.open({ storage: { newsItems: stored } });
       const { page } = app;
-      await show(page, 'BookmarkPage', 'Bookmark');
+      await route(page, 'BookmarkPage', 'Bookmark');
       await page.locator('.page-bookmark .story-list').waitFor({ state: 'attached' });
       const kept = sound.map((record) => record.title.__cdata);
       expect(await savedTitles(page)).toEqual(kept);
       expect(await page.locator('.page-bookmark .list-empty').isVisible()).toBe(kept.length === 0);
       expect(app.console).toContain(`error: ${reason}`);
 
-      await show(page, 'newsList', 'Kanpur');
+      await route(page, 'newsList', 'Kanpur');
       await page.locator(sectionRows).first().waitFor();
-      await openStory(page, sectionRows, 1);
+      await openRow(page, 1, sectionRows);
       const title = await shownTitle(page);
       expect(await save(page)).toEqual({ marked: true, notice: null });
       expect(await storedTitles(page)).toEqual([...kept, title]);
 
-      await show(page, 'BookmarkPage', 'Bookmark');
+      await route(page, 'BookmarkPage', 'Bookmark');
       await page.locator(savedRows).first().waitFor();
       expect(await savedTitles(page)).toEqual([...kept, title]);
     },
@@ -122,44 +103,26 @@ describe('a full store', () => {
   it('makes Save fail visibly and keeps the stories saved before across a reload', async () => {
     const app = await t.open();
     const { page } = app;
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await page.locator(sectionRows).first().waitFor();
-    await openStory(page, sectionRows, 0);
+    await openRow(page, 0, sectionRows);
     const saved = [await shownTitle(page)];
     expect(await save(page)).toEqual({ marked: true, notice: null });
     await page.getByRole('button', { name: 'Next story' }).tap();
     saved.push(await shownTitle(page));
     expect(await save(page)).toEqual({ marked: true, notice: null });
-    const before = await page.evaluate(() => localStorage.getItem('newsItems'));
+    const before = await stored(page, 'newsItems');
 
-    const filled = await page.evaluate(() => {
-      // One filler value, grown until not one more character fits.
-      let filler = '';
-      for (let step = 1 << 22; step >= 1; step >>= 1) {
-        try {
-          localStorage.setItem('filler', filler + 'x'.repeat(step));
-          filler += 'x'.repeat(step);
-        } catch {
-          // too much: try half as much
-        }
-      }
-      try {
-        localStorage.setItem('probe', 'x');
-        return 'room left';
-      } catch (error) {
-        return error instanceof DOMException ? error.name : String(error);
-      }
-    });
+    const filled = (await fillStorage(page)).error;
     expect(filled).toBe('QuotaExceededError');
 
     await page.getByRole('button', { name: 'Next story' }).tap();
     expect(await save(page)).toEqual({ marked: false, notice: SAVE_FAILED });
     expect(app.console).toContain('error: Storage write failed for newsItems: QuotaExceededError');
-    expect(await page.evaluate(() => localStorage.getItem('newsItems'))).toBe(before);
+    expect(await stored(page, 'newsItems')).toBe(before);
 
-    await page.reload();
-    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
-    await show(page, 'BookmarkPage', 'Bookmark');
+    await reloadApp(page);
+    await route(page, 'BookmarkPage', 'Bookmark');
     await page.locator(savedRows).first().waitFor();
     expect(await savedTitles(page)).toEqual(saved);
   });
@@ -177,8 +140,7 @@ describe('storage that cannot be used at all', () => {
         },
       });
     });
-    await page.reload();
-    await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+    await reloadApp(page);
     expect(
       await page.evaluate(() => {
         try {
@@ -200,8 +162,8 @@ describe('storage that cannot be used at all', () => {
       );
     for (let screen = 1; screen <= 5; screen += 1) {
       await expect.poll(shown).toBe(screen);
-      // A finger lifts and comes down again a moment later; touches in quick succession merge.
-      await page.waitForTimeout(400);
+      // The home list loads behind the tour; a swipe while its overlay freezes the screen is lost.
+      await screenSettled(page);
       await swipe(app, { x: 320, y: 500 }, -200);
     }
     await tour.waitFor({ state: 'hidden' });
@@ -226,9 +188,9 @@ describe('two tabs of the web build', () => {
     other.on('pageerror', (error) => otherErrors.push(error));
     await other.goto(page.url());
     await other.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
-    await show(page, 'newsList', 'Kanpur');
+    await route(page, 'newsList', 'Kanpur');
     await page.locator(sectionRows).first().waitFor();
-    await openStory(page, sectionRows, 0);
+    await openRow(page, 0, sectionRows);
     const here = await shownTitle(page);
     expect(await save(page)).toEqual({ marked: true, notice: null });
     // The other tab read the store before this save and writes its own story over it, as a save
@@ -236,7 +198,7 @@ describe('two tabs of the web build', () => {
     await other.evaluate((record) => localStorage.setItem('newsItems', JSON.stringify([record])), SECOND);
     await expect.poll(() => storedTitles(other)).toEqual([SECOND.title.__cdata, here]);
     expect(await storedTitles(page)).toEqual([SECOND.title.__cdata, here]);
-    await show(other, 'BookmarkPage', 'Bookmark');
+    await route(other, 'BookmarkPage', 'Bookmark');
     await other.locator(savedRows).nth(1).waitFor();
     expect(await savedTitles(other)).toEqual([SECOND.title.__cdata, here]);
     expect(otherErrors).toEqual([]);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppPage, baseUrl, requests, useWebKitSession } from './support/harness.ts';
-import { onScreen, onStory, overlayGone } from './support/steps.ts';
+import { homeTab, onScreen, onStory, openRow, overlayGone } from './support/steps.ts';
 
 /**
  * The home feed replaced by a captured one whose markup links out of the app from every place it
@@ -87,17 +87,14 @@ describe('feed links and the video frame in WebKit', () => {
 
   it('plays the stand-in player in a sandboxed frame from its own origin, which cannot take the app over', async () => {
     const app = await t.open({ waitForRows: true });
-    await app.tap('.home-tab', 'Videos');
-    await expect.poll(() => app.run(() => window.App.sessionVars.news_type_name)).toBe('Videos');
-    await overlayGone(app);
+    await homeTab(app, 'Videos');
     const index = await app.run(() =>
       (window.App.sessionVars.newsListCollection?.models ?? []).findIndex(
         (s) => String((s as { embed_code_youtube?: string }).embed_code_youtube ?? '').trim() !== '',
       ),
     );
     expect(index).toBeGreaterThanOrEqual(0);
-    await app.tap('.home-story-list .story-row .story-link', index);
-    await onStory(app);
+    await openRow(app, index);
     const frame = await app.shown('.details-video > iframe');
     const src = new URL((await frame.getAttribute('src')) ?? '');
     expect(src.origin).toBe(new URL(t.session.server.videoUrl).origin);

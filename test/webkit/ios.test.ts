@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_BAR_HEIGHT, TAB_STRIP_HEIGHT } from '../../src/layouts/home.ts';
 import { type AppPage, useWebKitSession } from './support/harness.ts';
-import { onStory, overlayGone, position, texts } from './support/steps.ts';
+import { openRow, position, texts } from './support/steps.ts';
 
 const t = useWebKitSession();
 
@@ -59,9 +59,7 @@ describe('on an iPhone, in WebKit', () => {
     if (phone.statusBar > 0) await app.screenshot('ios-home');
 
     // A story: its bar below the status bar too, and the story reads from its first line.
-    await app.tap('.home-story-list .story-row .story-link', 0);
-    await onStory(app);
-    await overlayGone(app);
+    await openRow(app, 0);
     expect(await position(app)).toBe(`1 out of ${rows.length}`);
     expect(await top(app, '.details-view .details-bar')).toBe(phone.statusBar);
     const story = await app.run(() => {

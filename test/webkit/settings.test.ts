@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, useWebKitSession } from './support/harness.ts';
-import { hash, onScreen, onStory, overlayGone, throughSideMenu } from './support/steps.ts';
+import { hash, onScreen, openRow, overlayGone, throughSideMenu } from './support/steps.ts';
 
 const t = useWebKitSession();
 
@@ -26,8 +26,7 @@ async function saveStoryText(target: AppPage, value: '10' | '15'): Promise<void>
 describe('the story text size in WebKit', () => {
   it('saves the choice in the settings and the next story starts at it', async () => {
     const app = await t.open({ waitForRows: true });
-    await app.tap('.home-story-list .story-row .story-link', 0);
-    await onStory(app);
+    await openRow(app, 0);
     expect(await sizes(app)).toEqual(['15px', '16px']);
     await app.tap('.details-view button', 'Back');
     await onScreen(app, 'home_Body');
@@ -46,8 +45,7 @@ describe('the story text size in WebKit', () => {
     await app.tap('.page-setting button', 'Back');
     await expect.poll(() => hash(app)).toBe('#homePage');
     await onScreen(app, 'home_Body');
-    await app.tap('.home-story-list .story-row .story-link', 1);
-    await onStory(app);
+    await openRow(app, 1);
     expect(await sizes(app)).toEqual(['10px', '16px']);
     // Aa from 10 px: body 13 px, paragraphs 18 px.
     await app.tap('.details-view button', 'Aa');

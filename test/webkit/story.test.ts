@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, useWebKitSession } from './support/harness.ts';
-import { hash, onScreen, onStory, overlayGone, position, texts, throughSideMenu } from './support/steps.ts';
+import { hash, onScreen, openRow, overlayGone, position, texts, throughSideMenu } from './support/steps.ts';
 
 const t = useWebKitSession();
 
 const ROWS = '.home-story-list .story-title';
 const title = (target: AppPage) =>
   target.run(() => document.querySelector('.details-view .details-title')?.textContent ?? '');
-
-/** Taps the home row at `index` and waits for its story. */
-async function openHomeRow(target: AppPage, index: number): Promise<void> {
-  await target.tap('.home-story-list .story-row .story-link', index);
-  await onStory(target);
-  await overlayGone(target);
-}
 
 describe('reading stories in WebKit', () => {
   it('opens a home story, pages with the arrows and with swipes, and goes back in one step', async () => {
@@ -22,7 +15,7 @@ describe('reading stories in WebKit', () => {
     const count = rows.length;
     expect(count).toBeGreaterThan(5);
     const entries = await app.run(() => history.length);
-    await openHomeRow(app, 2);
+    await openRow(app, 2);
     expect(await hash(app)).toBe('#newsDetails');
     expect([await position(app), await title(app)]).toEqual([`3 out of ${count}`, rows[2]]);
     expect(await texts(app, '.details-view .details-label')).toEqual(['Zestline']);
@@ -69,7 +62,7 @@ describe('reading stories in WebKit', () => {
   it('keeps a saved story over a reload and lists it under Bookmark', async () => {
     const app = await t.open({ waitForRows: true });
     const rows = await texts(app, ROWS);
-    await openHomeRow(app, 1);
+    await openRow(app, 1);
     expect(await title(app)).toBe(rows[1]);
     expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(
       false,
@@ -90,8 +83,7 @@ describe('reading stories in WebKit', () => {
     await expect.poll(() => texts(app, '.page-bookmark .story-title')).toEqual([rows[1]]);
     expect(await texts(app, '.page-bookmark .bar-title')).toEqual(['Bookmark']);
 
-    await app.tap('.page-bookmark .story-row .story-link');
-    await onStory(app);
+    await openRow(app, 0, '.page-bookmark .story-row');
     expect([await title(app), await position(app)]).toEqual([rows[1], '1 out of 1']);
     expect(await app.run(() => document.querySelector('.details-save')?.classList.contains('is-saved'))).toBe(
       true,

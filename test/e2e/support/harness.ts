@@ -9,6 +9,7 @@ import {
   useSessions,
 } from '../../support/sessions.ts';
 import { launchChromium } from './chromium.ts';
+import { watchFetches } from './fetches.ts';
 
 export { baseUrl, fault, requests, resetServer } from '../../support/sessions.ts';
 
@@ -88,6 +89,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  await context.addInitScript(watchFetches);
   const page = await context.newPage();
   const errors: Error[] = [];
   const lines: string[] = [];

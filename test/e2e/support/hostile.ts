@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { type AppPage, baseUrl, requests, type Session } from './harness.ts';
+import { picturesAndFramesLoaded, recordShares, reloadApp } from './screens.ts';
 
 const CORPORA = join(import.meta.dirname, '..', '..', 'fixtures', 'corpora');
 
@@ -279,18 +280,6 @@ function sentinel(origin: string): void {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** The Web Share API replaced by one that keeps what it is handed in `window.__shared`. */
-function recordingShareSheet(): void {
-  const shared: unknown[] = [];
-  Object.assign(window, { __shared: shared });
-  Object.defineProperty(Navigator.prototype, 'share', {
-    configurable: true,
-    value: async (data: unknown) => {
-      shared.push(data);
-    },
-  });
-}
-
 export interface Verdict {
   pwned: unknown[];
   foreignFrames: unknown[];
@@ -317,6 +306,12 @@ export interface Guard {
   readonly requested: string[];
   /** How often each served feed was handed out. */
   readonly served: Map<string, number>;
+  /**
+   * Waits until the page is at rest: its pictures and frames loaded and none of the requests of
+   * the page and its frames in flight, so that whatever the stories on show would set off has
+   * been asked for.
+   */
+  atRest(): Promise<void>;
   verdict(): Promise<Verdict>;
 }
 
@@ -346,7 +341,13 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
   const navigations: string[] = [];
   const dialogs: string[] = [];
   const popups: string[] = [];
-  context.on('request', (request) => requested.push(request.url()));
+  const inFlight = new Set<Request>();
+  context.on('request', (request) => {
+    requested.push(request.url());
+    inFlight.add(request);
+  });
+  context.on('requestfinished', (request) => inFlight.delete(request));
+  context.on('requestfailed', (request) => inFlight.delete(request));
   context.on('page', (opened) => popups.push(opened.url()));
   page.on('dialog', (dialog) => {
     dialogs.push(`${dialog.type()}: ${dialog.message()}`);
@@ -371,14 +372,17 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
   });
   if (options.sentinel ?? true) {
     await page.addInitScript(sentinel, origin);
-    if (options.share) await page.addInitScript(recordingShareSheet);
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => Boolean(window.App?.routers?.mainRouter))).toBe(true);
+    if (options.share) await page.addInitScript(recordShares);
+    await reloadApp(page);
   }
   const isPayload = (path: string) => path.startsWith(PAYLOAD_PATH);
   return {
     requested,
     served,
+    async atRest() {
+      await picturesAndFramesLoaded(page);
+      await expect.poll(() => inFlight.size).toBe(0);
+    },
     async verdict() {
       const seen = await page.evaluate(() => ({
         pwned: (Reflect.get(window, '__pwned') as unknown[] | undefined) ?? ['sentinel missing'],
@@ -425,20 +429,4 @@ function ownFrame(frame: Record<string, string | null>, origin: string): boolean
     frame.parent?.endsWith('#vnVideoPlayerContent') === true &&
     src.startsWith(`${origin}/stand-in/video/embed/`)
   );
-}
-
-/** Waits for the loading overlay to be gone. */
-export async function overlayGone(page: Page, timeout = 10_000): Promise<void> {
-  // Hidden, and the screen given back: the body takes touches again 500 ms after the overlay goes.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            (document.getElementById('loadingMask') as HTMLElement).hidden &&
-            (document.getElementById('body') as HTMLElement).style.pointerEvents !== 'none',
-        ),
-      { timeout },
-    )
-    .toBe(true);
 }

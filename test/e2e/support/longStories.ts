@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { reloadApp } from './screens.ts';
 
 /** Three stories far longer than the screen, so that a story area has an end to scroll to. */
 export function longStoriesFeed(): string {
@@ -17,6 +18,5 @@ export async function withLongStories(page: Page): Promise<void> {
   await page.route('**/rss/tavexapp/news.xml*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
   );
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));
+  await reloadApp(page);
 }

@@ -409,10 +409,16 @@ export class Walk {
         continue;
       }
       const since = Math.max(this.traffic.lastEnd, actedAt);
-      if (Date.now() - since > OVERLAY_GRACE_MS) {
+      const left = OVERLAY_GRACE_MS - (Date.now() - since);
+      if (left < 0) {
         throw new Error(`the loading overlay is still shown ${Date.now() - since} ms after the last request`);
       }
-      await new Promise((resolve) => setTimeout(resolve, 15));
+      // Until the overlay goes or the grace runs out; then the checks above are made again.
+      await page
+        .waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false, undefined, {
+          timeout: left + 1,
+        })
+        .catch(() => undefined);
     }
   }
 

@@ -104,7 +104,7 @@ describe('list fetch', () => {
     expect(log.slice(2)).toEqual(expected);
   });
 
-  it('applies replies in arrival order, and marks the list whose fetch started last', async () => {
+  it("applies only the reply of each list's latest fetch, and marks the list whose fetch started last", async () => {
     const transport = new FakeTransport(() => undefined);
     const { deps, current } = harness(transport);
     const first = new NewsListCollection(deps);
@@ -118,8 +118,54 @@ describe('list fetch', () => {
     await a;
     transport.release(2, reply(0));
     await c;
-    expect(first.length).toBe(3);
+    expect(first.length).toBe(2);
     expect(current.at(-1)).toBe(second);
+  });
+
+  it.each([
+    {
+      name: 'a stale reply after the latest',
+      stale: reply(200, feedOf(3)),
+      order: ['latest', 'stale'],
+      expected: ['reset', 'hideLoading', 'success', 'sync'],
+    },
+    {
+      name: 'a stale reply before the latest',
+      stale: reply(200, feedOf(3)),
+      order: ['stale', 'latest'],
+      expected: ['reset', 'hideLoading', 'success', 'sync'],
+    },
+    {
+      name: 'a stale lost connection',
+      stale: reply(0),
+      order: ['stale', 'latest'],
+      expected: ['reset', 'hideLoading', 'success', 'sync'],
+    },
+    {
+      name: 'a stale success before a failing latest',
+      stale: reply(200, feedOf(3)),
+      order: ['stale', 'latest'],
+      latest: reply(404),
+      expected: ['hideLoading', 'error callback', 'error'],
+    },
+  ])('drops $name whole: no rows, overlay, callback or event of its own', async (row) => {
+    const transport = new FakeTransport(() => undefined);
+    const { list, log } = sectionList(transport);
+    list.reset([{ title: { __cdata: 'old' } }]);
+    const options: FetchOptions = {
+      success: () => log.push('success'),
+      error: () => log.push('error callback'),
+    };
+    const stale = list.fetch(options);
+    const latest = list.fetch(options);
+    log.length = 0;
+    const answers = { stale: row.stale, latest: row.latest ?? reply(200, feedOf(2)) };
+    for (const which of row.order) {
+      transport.release(which === 'stale' ? 0 : 1, answers[which as 'stale' | 'latest']);
+      await (which === 'stale' ? stale : latest);
+    }
+    expect(log).toEqual(row.expected);
+    expect(titles(list.models)).toEqual(row.latest ? ['old'] : ['Story 1', 'Story 2']);
   });
 
   it('keeps going when a view handler or a callback throws', async () => {

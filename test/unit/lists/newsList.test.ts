@@ -29,7 +29,7 @@ const ok = (body: string): HttpReply => ({ ok: true, status: 200, statusText: 'O
 /** Serves every registry feed; `replies` overrides paths, `hold` keeps requests open until released. */
 function feedServer(replies: Record<string, HttpReply> = {}) {
   const paths: string[] = [];
-  const held: Array<() => void> = [];
+  const held: Array<{ path: string; answer: () => void }> = [];
   let hold = false;
   const transport: Transport = {
     send(request) {
@@ -37,7 +37,7 @@ function feedServer(replies: Record<string, HttpReply> = {}) {
       paths.push(path);
       const answer = replies[path] ?? ok(feedFor(path));
       if (!hold) return Promise.resolve(answer);
-      return new Promise((resolve) => held.push(() => resolve(answer)));
+      return new Promise((resolve) => held.push({ path, answer: () => resolve(answer) }));
     },
   };
   return {
@@ -48,7 +48,12 @@ function feedServer(replies: Record<string, HttpReply> = {}) {
     },
     release: () => {
       hold = false;
-      for (const run of held.splice(0)) run();
+      for (const { answer } of held.splice(0)) answer();
+    },
+    /** Answers the first held request for `path`, leaving the others held. */
+    releaseOne: (path: string) => {
+      const at = held.findIndex((entry) => entry.path === path);
+      if (at >= 0) held.splice(at, 1)[0]?.answer();
     },
   };
 }
@@ -65,6 +70,7 @@ const tab = (label: string) =>
   ) as HTMLButtonElement;
 const rows = () => [...document.querySelectorAll<HTMLElement>('.page-newsList .story-row')];
 const rowTitles = () => rows().map((row) => row.querySelector('.story-title')?.textContent);
+const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
 
 let App: AppContext;
 
@@ -239,6 +245,37 @@ describe('section list: rows and the horoscope strip', () => {
     expect(App.sessionVars.news_type_name).toBe('Weekly');
   });
 
+  it.each([
+    { name: 'after the newer Daily one', order: [DAILY, WEEKLY] },
+    { name: 'before the newer Daily one', order: [WEEKLY, DAILY] },
+  ])('drops a Weekly reply that arrives $name, once the reader went back to Daily', async ({ order }) => {
+    const server = await openList('Daily');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    const list = App.sessionVars.newsListCollection;
+    const daily = list?.models.slice();
+    server.holdReplies();
+    tab('Weekly').click();
+    tab('Daily').click();
+    expect(server.paths).toEqual([DAILY, WEEKLY, DAILY]);
+    for (const path of order) {
+      server.releaseOne(path);
+      await settle();
+      // Until the Daily reply is in, the overlay stays and the rows are the earlier Daily ones.
+      expect(overlayShown()).toBe(path === WEEKLY && order[0] === WEEKLY);
+      expect(rowTitles()).toEqual([
+        'horoscope_app story 1',
+        'horoscope_app story 2',
+        'horoscope_app story 3',
+      ]);
+    }
+    expect(App.sessionVars.newsListCollection).toBe(list);
+    expect(list?.models.map((record) => record.title)).toEqual(daily?.map((record) => record.title));
+    expect(tab('Daily').getAttribute('aria-pressed')).toBe('true');
+    rows()[2]?.querySelector<HTMLElement>('.story-link')?.click();
+    expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: 'horoscope_app story 3' });
+  });
+
   it('sets the title again 500 ms after the build, and never after', async () => {
     const server = await openList('Kanpur');
     vi.advanceTimersByTime(499);
@@ -331,6 +368,84 @@ describe('section list: the list area', () => {
       expect(area.style.height).toBe(`${height}px`);
     },
   );
+});
+
+describe('section list: a feed of 10,000 stories', () => {
+  const COUNT = 10_000;
+  const KANPUR = '/rss/tavexapp/kanpur.xml';
+  const listElement = () => document.querySelector('.page-newsList .story-list') as HTMLElement;
+  const area = () => document.querySelector('.page-newsList .page-content') as HTMLElement;
+  const builtTitles = () => rowTitles().map((text) => Number(text?.replace('kanpur story ', '')));
+
+  /** Puts the list's top edge `px` above the screen's, as a scroll would, and lets the area say so. */
+  function scrollListBy(px: number): void {
+    const element = listElement();
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -px, width: 390, height: COUNT * 117 });
+    area().dispatchEvent(new Event('scroll'));
+  }
+
+  async function openLong() {
+    await openList('Kanpur', { replies: { [KANPUR]: ok(feedFor('kanpur', COUNT)) } });
+    await settle();
+    vi.advanceTimersByTime(1000);
+  }
+
+  it('builds only the rows near the screen, while the session list holds every story', async () => {
+    await openLong();
+    expect(App.sessionVars.newsListCollection?.length).toBe(COUNT);
+    expect(builtTitles()).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    expect(listElement().querySelectorAll('*').length).toBeLessThan(600);
+    // The rows not built still take their room, so the list scrolls as far as all of them.
+    expect(listElement().style.paddingTop).toBe('');
+    expect(listElement().style.paddingBottom).toBe(`${(COUNT - 60) * 117}px`);
+    expect(rows()[0]?.getAttribute('aria-posinset')).toBe('1');
+    expect(rows()[0]?.getAttribute('aria-setsize')).toBe(String(COUNT));
+  });
+
+  it('builds ahead as the reader scrolls, keeping the rows it already has, and reaches the last story', async () => {
+    await openLong();
+    const row50 = rows()[49];
+    scrollListBy(20 * 117);
+    expect(builtTitles()[0]).toBe(1);
+    scrollListBy(40 * 117);
+    const built = builtTitles();
+    expect(built[0]).toBe(11);
+    expect(built).toEqual(Array.from({ length: built.length }, (_, i) => i + 11));
+    expect(rows().includes(row50 as HTMLElement)).toBe(true);
+    expect(listElement().style.paddingTop).toBe(`${10 * 117}px`);
+
+    scrollListBy(COUNT * 117 - 768);
+    const end = builtTitles();
+    expect(end.at(-1)).toBe(COUNT);
+    expect(end).toHaveLength(60);
+    expect(listElement().style.paddingBottom).toBe('');
+    expect(listElement().style.paddingTop).toBe(`${(COUNT - 60) * 117}px`);
+    expect(listElement().querySelectorAll('*').length).toBeLessThan(600);
+  });
+
+  it('opens a story far down the list with its place in all 10,000', async () => {
+    await openLong();
+    scrollListBy(9_990 * 117);
+    const row = rows().find((r) => r.querySelector('.story-title')?.textContent === 'kanpur story 9991');
+    row?.querySelector<HTMLElement>('.story-link')?.click();
+    const list = App.sessionVars.newsListCollection;
+    expect(App.sessionVars.newsDescription).toEqual({
+      model: list?.at(9_990),
+      noOfNews: COUNT,
+      currentNewsIndex: 9_990,
+    });
+    expect(window.location.hash).toBe('#newsDetails');
+  });
+
+  it('stops following the screen once closed', async () => {
+    await openLong();
+    const element = listElement();
+    App.routers.mainRouter?.navigate('aboutUs', { trigger: true });
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -5000 * 117, width: 390, height: 1 });
+    document.dispatchEvent(new Event('scroll'));
+    expect(element.isConnected).toBe(false);
+    expect(element.children).toHaveLength(0);
+  });
 });
 
 describe('section list: the quiet line when there are no stories', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDeployment } from '../../../src/core/deployment.ts';
 import { runStartScript } from '../../../src/core/start.ts';
-import { WEB_FRAME_SANDBOX, webPageFor } from '../../../src/layouts/livescore.ts';
+import { WEB_FRAME_SANDBOX, WEB_PAGE_OVERLAY_MS, webPageFor } from '../../../src/layouts/livescore.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 
 let booted: ReturnType<typeof bootApp> | undefined;
@@ -82,15 +82,15 @@ describe('web-page screen', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('hides whatever overlay is up 8000 ms later, also after the reader has left', () => {
+  it("takes its overlay along when the reader leaves early, and leaves the next screen's alone", () => {
     const { App, overlayShown } = openWebPage(1);
     vi.advanceTimersByTime(1000);
     App.routers.mainRouter?.navigate('aboutUs', { trigger: true });
-    App.controller.showLoading();
-    vi.advanceTimersByTime(6999);
-    expect(overlayShown()).toBe(true);
-    vi.advanceTimersByTime(1);
+    expect(document.querySelector('#body .page-webpage')).toBeNull();
     expect(overlayShown()).toBe(false);
+    App.controller.showLoading();
+    vi.advanceTimersByTime(2 * WEB_PAGE_OVERLAY_MS);
+    expect(overlayShown()).toBe(true);
   });
 
   it('takes both hosts from the deployment settings', () => {

@@ -70,5 +70,19 @@ export async function onStory(app: AppPage): Promise<void> {
     .toBe(true);
 }
 
+/** Lists a home section by its tab and waits until it is listed and the overlay is gone. */
+export async function homeTab(app: AppPage, label: string): Promise<void> {
+  await app.tap('.home-tab', label);
+  await expect.poll(() => app.run(() => window.App.sessionVars.news_type_name)).toBe(label);
+  await overlayGone(app);
+}
+
+/** Taps the row at `index` of a list (the home list by default) and waits for its story. */
+export async function openRow(app: AppPage, index = 0, rows = '.home-story-list .story-row'): Promise<void> {
+  await app.tap(`${rows} .story-link`, index);
+  await onStory(app);
+  await overlayGone(app);
+}
+
 export const position = (app: AppPage) =>
   app.run(() => document.querySelector('.details-view .details-position')?.textContent ?? '');
