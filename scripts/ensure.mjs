@@ -51,14 +51,16 @@ function hasDevanagariFont() {
   return fonts.status === 0 && /Noto Sans Devanagari/i.test(fonts.stdout);
 }
 
+/** The Chromium the end-to-end tests drive: CHROME_PATH, else the first one on PATH. */
+export function findChromium() {
+  return (
+    process.env.CHROME_PATH || which('chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable')
+  );
+}
+
 /** Each Debian package the browser tests need, with the check that tells it is there. */
 const SYSTEM_PACKAGES = [
-  {
-    name: 'chromium',
-    present: () =>
-      Boolean(process.env.CHROME_PATH) ||
-      Boolean(which('chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable')),
-  },
+  { name: 'chromium', present: () => Boolean(findChromium()) },
   { name: 'fonts-noto-core', present: hasDevanagariFont },
   {
     name: 'webkit2gtk-driver',

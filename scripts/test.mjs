@@ -2,9 +2,9 @@
 // what is missing first: the npm packages, and as root the Debian packages the browsers need
 // (otherwise it prints the apt-get command and stops). DEBUG=1 lets the app's console traces through.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { ensureBuild, ensureDependencies, ensureSystemPackages } from './ensure.mjs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureBuild, ensureDependencies, ensureSystemPackages, findChromium } from './ensure.mjs';
 
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'test-results');
@@ -21,19 +21,6 @@ function run(name, command, args, env = {}) {
     summary();
     process.exit(result.status ?? 1);
   }
-}
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  return undefined;
 }
 
 function counts(file) {

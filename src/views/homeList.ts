@@ -1,13 +1,10 @@
 import { HomeNewsList } from '../collections/homeNewsList.ts';
-import { type ScreenOverlay, screenOverlay } from '../collections/screenOverlay.ts';
+import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
-import { ListView } from '../core/listView.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
-import type { StoryRecord } from '../models/storyRecord.ts';
-import { ListKeeper } from './listKeeper.ts';
-import { rowKey, StoryRowView } from './storyRow.ts';
+import { KeptStoryListView } from './keptStoryListView.ts';
 
 /** The label whose rows show the preview line instead of the age. */
 export const PREVIEW_LABEL = 'Horoscope';
@@ -30,36 +27,33 @@ export function isHomeSection(label: string | undefined): boolean {
  * the lead section, which also rewrites the label), starts the fetch and publishes the list in
  * the session before any reply. One row per story, in list order.
  */
-export class HomeListView extends ListView<StoryRecord> {
+export class HomeListView extends KeptStoryListView {
   protected readonly template = 'homeView';
+  protected readonly rowTemplate = 'homeViewList';
   /** True when the label named no home section and the lead section was taken instead. */
   readonly fallback: boolean;
   readonly list: HomeNewsList;
   /** Rows show the preview line instead of the age (the Horoscope section). */
   private readonly showPreview: boolean;
   private readonly guard: { live: boolean };
-  private readonly keeper: ListKeeper;
-  private readonly overlay: ScreenOverlay;
 
   constructor(
-    private readonly App: AppContext,
+    App: AppContext,
     private readonly host: HomeListHost,
   ) {
     const guard = { live: true };
     const deps = App.feedDeps();
     const overlay = screenOverlay(deps.overlay);
     const list = new HomeNewsList(guardedDeps({ ...deps, overlay }, guard));
-    super(list, { className: 'home-list' });
+    super(App, list, overlay, { className: 'home-list' });
     this.list = list;
     this.guard = guard;
-    this.overlay = overlay;
     const { sessionVars } = App;
     this.fallback = !isHomeSection(sessionVars.news_type_name);
     const { key, label } = homeFeedFor(sessionVars.news_type_name);
     sessionVars.news_type_name = label;
     this.showPreview = label === PREVIEW_LABEL;
     list.url = App.settings.urls[key];
-    this.keeper = new ListKeeper(App, list, this.el, () => this.rows as StoryRowView[]);
     void list.fetch({ dataType: 'text' });
     this.keeper.started();
     sessionVars.newsListCollection = list;
@@ -74,31 +68,12 @@ export class HomeListView extends ListView<StoryRecord> {
     return this.$('.home-story-list') ?? this.el;
   }
 
-  protected override rowView(record: StoryRecord, index: number): StoryRowView {
-    return new StoryRowView(this.App, 'homeViewList', record, index, this.showPreview, () =>
-      this.keeper.noteOpen(),
-    );
-  }
-
-  protected override recordKey(record: StoryRecord): string {
-    return rowKey(record);
-  }
-
-  protected override adoptRow(row: StoryRowView, record: StoryRecord, index: number): void {
-    row.adopt(record, index);
-  }
-
-  protected override beforeRowsDrawn(): void {
-    this.keeper.beforeDraw();
-  }
-
-  protected override onRowsDrawn(): void {
-    this.keeper.afterDraw();
+  protected override showsPreview(): boolean {
+    return this.showPreview;
   }
 
   protected override onRender(): void {
     super.onRender();
-    this.keeper.mount(this.container());
     this.later(SCROLL_SETUP_MS, () => {
       this.host.setupScrollAreas();
       this.keeper.areaReady();
@@ -107,8 +82,6 @@ export class HomeListView extends ListView<StoryRecord> {
 
   protected override onClose(): void {
     this.guard.live = false;
-    this.keeper.close();
-    this.overlay.release();
     super.onClose();
   }
 }

@@ -1,14 +1,10 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
-import { type ScreenOverlay, screenOverlay } from '../collections/screenOverlay.ts';
+import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { AppContext } from '../core/app.ts';
-import { ListView } from '../core/listView.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
-import type { View } from '../core/view.ts';
-import type { StoryRecord } from '../models/storyRecord.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
-import { ListKeeper } from './listKeeper.ts';
+import { KeptStoryListView } from './keptStoryListView.ts';
 import { ListNoteView, NO_STORIES_NOTE } from './listNote.ts';
-import { rowKey, StoryRowView } from './storyRow.ts';
 
 /** The labels that switch the section list into horoscope mode (and name its two tabs). */
 export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: 'Horoscopeweekly' } as const);
@@ -30,28 +26,25 @@ export interface NewsListViewOptions {
  * `newsListCollection` and fetches it. The list object stays the same for the life of the view;
  * the horoscope tabs refill it in place.
  */
-export class NewsListView extends ListView<StoryRecord> {
+export class NewsListView extends KeptStoryListView {
   protected readonly template = 'newsListRowsView';
+  protected readonly rowTemplate = 'newsListView';
   declare readonly collection: NewsListCollection;
   private readonly horoscope: boolean;
-  private readonly keeper: ListKeeper;
-  private readonly overlay: ScreenOverlay;
   private readonly note = new ListNoteView(NO_STORIES_NOTE);
   private readonly loaded = () => this.showNote(true);
   // A lost connection has its own alert; every other failure that leaves no rows gets the line.
   private readonly failed = (_list: unknown, reply: HttpReply) => this.showNote(reply.status !== 0);
 
   constructor(
-    private readonly App: AppContext,
+    App: AppContext,
     private readonly options: NewsListViewOptions,
   ) {
     const deps = App.feedDeps();
     const overlay = screenOverlay(deps.overlay);
-    super(new NewsListCollection({ ...deps, overlay }), { className: 'story-list-view' });
-    this.overlay = overlay;
+    super(App, new NewsListCollection({ ...deps, overlay }), overlay, { className: 'story-list-view' });
     this.horoscope = isHoroscopeTab(options.label);
     App.sessionVars.newsListCollection = this.collection;
-    this.keeper = new ListKeeper(App, this.collection, this.el, () => this.rows as StoryRowView[]);
     this.collection.on('sync', this.loaded);
     this.collection.on('error', this.failed);
     this.load(sectionFeedFor(options.label));
@@ -73,42 +66,25 @@ export class NewsListView extends ListView<StoryRecord> {
     return this.$('.story-list') ?? this.el;
   }
 
-  protected override rowView(record: StoryRecord, index: number): View {
-    return new StoryRowView(this.App, 'newsListView', record, index, this.horoscope, () =>
-      this.keeper.noteOpen(),
-    );
-  }
-
-  protected override recordKey(record: StoryRecord): string {
-    return rowKey(record);
-  }
-
-  protected override adoptRow(row: StoryRowView, record: StoryRecord, index: number): void {
-    row.adopt(record, index);
-  }
-
-  protected override beforeRowsDrawn(): void {
-    this.keeper.beforeDraw();
+  protected override showsPreview(): boolean {
+    return this.horoscope;
   }
 
   protected override onRender(): void {
     super.onRender();
-    this.keeper.mount(this.container());
     this.el.appendChild(this.note.render().el);
   }
 
   protected override onRowsDrawn(count: number): void {
     if (count > 0) this.note.shown = false;
     this.options.onRows?.(count);
-    this.keeper.afterDraw();
+    super.onRowsDrawn(count);
   }
 
   protected override onClose(): void {
-    this.keeper.close();
     this.collection.off('sync', this.loaded);
     this.collection.off('error', this.failed);
     this.note.close();
-    this.overlay.release();
     super.onClose();
   }
 

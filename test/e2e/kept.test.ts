@@ -8,6 +8,7 @@ import {
   screenSettled,
   useAppSession,
 } from './support/harness.ts';
+import { homeRows, savedRows, sectionRows, rowTitles as titlesOf } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -18,12 +19,7 @@ const PATHS = {
   score: '/xml/homescoreboard.xml',
 } as const;
 const DB = 'norvela-kept-lists';
-const homeRows = '.home-story-list .story-row';
-const sectionRows = '.page-newsList .story-row';
 const OFFLINE_LINE = /^Offline · stories from \d\d:\d\d$/;
-
-const titlesOf = (page: Page, rows: string) =>
-  page.$$eval(`${rows} .story-title`, (els) => els.map((el) => el.textContent ?? ''));
 
 /** Feed addresses kept in the page's IndexedDB, with their meta. */
 function keptMeta(page: Page): Promise<Array<{ url: string; usedAt: number; size: number }>> {
@@ -205,9 +201,9 @@ describe('reading without a network', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
     await page.locator('.menu-others').tap();
     await page.getByRole('button', { name: 'Bookmark' }).tap();
-    await page.locator('.page-bookmark .story-row').first().waitFor();
-    expect(await titlesOf(page, '.page-bookmark .story-row')).toEqual([saved]);
-    await openStory(page, '.page-bookmark .story-row', 0);
+    await page.locator(savedRows).first().waitFor();
+    expect(await titlesOf(page, savedRows)).toEqual([saved]);
+    await openStory(page, savedRows, 0);
     expect(await page.locator('.details-view .details-title').textContent()).toBe(saved);
     await page.waitForFunction(() =>
       document.querySelector<HTMLImageElement>('.details-picture')?.src.endsWith('imgs/optionimage.png'),
