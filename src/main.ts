@@ -29,7 +29,8 @@ void selectPlatform(deployment).then(async ({ platform, hooks }) => {
   window.App = App;
   keepStoriesSavedInOtherTabs(platform.store);
   const steps: Record<string, (step: TemplateStep) => void> = {
-    'ad-loader': () => App.platform.ads.loadService(),
+    // The stories come first: the ad service's script is asked for once they are shown.
+    'ad-loader': () => App.platform.ads.loadService(App.controller.firstScreen.shown),
     'ad-slot': (step) => {
       const slot = step.element.getAttribute('data-slot');
       if (slot === 'listing' || slot === 'detail') App.platform.ads.defineSlot(slot);

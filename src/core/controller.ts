@@ -1,4 +1,5 @@
 import type { AppContext, FooterBar, HeaderBar } from './app.ts';
+import { FirstScreen } from './firstScreen.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
 import type { Route } from './routes.ts';
@@ -13,10 +14,15 @@ function trace(operation: string): void {
  * stories. Screens never call each other: they navigate, and this builds the page.
  */
 export class Controller {
+  /** Settles once the first screen has shown its stories (see FirstScreen). */
+  readonly firstScreen: FirstScreen;
+
   constructor(
     private readonly App: AppContext,
     private readonly overlay: Overlay,
-  ) {}
+  ) {
+    this.firstScreen = new FirstScreen(() => overlay.loadingShown);
+  }
 
   initialize(onStart: () => void): void {
     trace('initialize');
@@ -97,6 +103,7 @@ export class Controller {
 
   hideLoading(): void {
     this.overlay.hideLoading();
+    this.firstScreen.overlayHidden();
   }
 
   showPopup(name: string, options?: PopupOptions): void {

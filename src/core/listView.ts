@@ -1,4 +1,11 @@
-import { ROW_HEIGHT_GUESS, type RowRange, rowsInView, rowsToBuild, stillServes } from './rowWindow.ts';
+import {
+  MIN_BUILT_ROWS,
+  ROW_HEIGHT_GUESS,
+  type RowRange,
+  rowsInView,
+  rowsToBuild,
+  stillServes,
+} from './rowWindow.ts';
 import { View, type ViewOptions } from './view.ts';
 
 /** What a list view needs of a list: its records and word when they change. */
@@ -147,8 +154,13 @@ export abstract class ListView<T> extends View {
     if (!stillServes(this.built, inView, count)) this.buildRows(rowsToBuild(count, inView));
   }
 
-  /** The rows on screen, from where the container stands; none known before it is laid out. */
+  /**
+   * The rows on screen, from where the container stands; none known before it is laid out. A list
+   * short enough to be built whole is not measured: reading the container's place would lay out
+   * the whole screen before its rows go in, and once more after.
+   */
   private inView(count: number): RowRange {
+    if (count <= MIN_BUILT_ROWS) return { start: 0, end: count };
     const container = this.container();
     const top = container.isConnected ? container.getBoundingClientRect().top : 0;
     return rowsInView(count, top, window.innerHeight, this.rowHeight);

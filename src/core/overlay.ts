@@ -105,6 +105,11 @@ export class Overlay {
     popupMask.hidden = true;
   }
 
+  /** Whether the loading overlay is shown. */
+  get loadingShown(): boolean {
+    return !this.el.loadingIndicator.hidden;
+  }
+
   /** Whether a pop-up is shown (its mask is marked active). */
   get popupShown(): boolean {
     return this.el.popupMask.classList.contains(ACTIVE);

@@ -107,15 +107,25 @@ function startApplication(App: AppContext, height: number | undefined): void {
   vent.on('checkNetworkStatus', () => controller.checkNetwork());
   controller.closePopupOnMaskTap();
   router.start();
-  // Measured in the next frame, so that the first screen is not laid out twice before it shows.
-  const nextFrame = window.requestAnimationFrame?.bind(window) ?? ((step: () => void) => setTimeout(step, 0));
-  nextFrame(() => {
+  // Measured once the first frame has been drawn, when the bars' heights are known without a
+  // layout of their own: read in the start, or before that frame, they would lay the whole
+  // screen out once more before it first shows.
+  afterNextFrame(() => {
     const bars = regions.header.el.offsetHeight + regions.footer.el.offsetHeight;
     regions.body.el.style.minHeight = `${screenHeightOf(settings) - bars}px`;
     const indicator = document.getElementById('loadingIndicator');
     if (indicator) indicator.style.minHeight = `${screenHeightOf(settings)}px`;
   });
   vent.emit('start');
+}
+
+/** Runs `step` in the first task after the next frame was drawn. */
+function afterNextFrame(step: () => void): void {
+  if (typeof window.requestAnimationFrame !== 'function') {
+    setTimeout(step, 0);
+    return;
+  }
+  window.requestAnimationFrame(() => setTimeout(step, 0));
 }
 
 /** The start handler: window height, OS version and the text-field handling. */

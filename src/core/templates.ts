@@ -90,6 +90,7 @@ function compile(id: string): Compiled {
     }
     if (bound.length > 0) bindings.set(element, bound);
   }
+  const markers: Array<{ node: Comment; markup: boolean; key: string }> = [];
   for (const text of texts) {
     const parts = doc.createDocumentFragment();
     let last = 0;
@@ -97,29 +98,33 @@ function compile(id: string): Compiled {
       const at = match.index ?? 0;
       if (at > last) parts.append(text.data.slice(last, at));
       const markup = match[1];
-      parts.append(doc.createComment(`${MARK}:${markup ? 'h' : 't'}:${markup ?? match[2]}`));
+      const marker = doc.createComment(`${MARK}:${markup ? 'h' : 't'}:${markup ?? match[2]}`);
+      markers.push({ node: marker, markup: markup !== undefined, key: (markup ?? match[2]) as string });
+      parts.append(marker);
       last = at + match[0].length;
     }
     if (last < text.data.length) parts.append(text.data.slice(last));
     text.replaceWith(parts);
   }
-  const bound: Array<{ path: NodePath; attributes: AttributeBinding[] }> = [];
-  const marks: Array<{ path: NodePath; markup: boolean; key: string }> = [];
-  const visit = (node: Node, path: number[]) => {
-    const attributes = bindings.get(node);
-    if (attributes) bound.push({ path, attributes });
-    if (node.nodeType === Node.COMMENT_NODE && (node as Comment).data.startsWith(`${MARK}:`)) {
-      const data = (node as Comment).data;
-      marks.push({ path, markup: data.charAt(MARK.length + 1) === 'h', key: data.slice(MARK.length + 3) });
-    }
-    node.childNodes.forEach((child, index) => {
-      visit(child, [...path, index]);
-    });
-  };
-  visit(fragment, []);
+  const bound = [...bindings].map(([element, attributes]) => ({
+    path: pathTo(fragment, element),
+    attributes,
+  }));
+  const marks = markers.map(({ node, markup, key }) => ({ path: pathTo(fragment, node), markup, key }));
   const result = { fragment, bound, marks };
   compiled.set(id, result);
   return result;
+}
+
+/** The child indexes from `root` down to `node`, taken once the template's nodes are final. */
+function pathTo(root: Node, node: Node): NodePath {
+  const path: number[] = [];
+  for (let at: Node = node; at !== root; ) {
+    const parent = at.parentNode as Node;
+    path.push(Array.prototype.indexOf.call(parent.childNodes, at));
+    at = parent;
+  }
+  return path.reverse();
 }
 
 function nodeAt(root: Node, path: NodePath): Node {

@@ -44,6 +44,20 @@ describe('the app in a phone', () => {
     expect(feed?.cacheControl).toBe('no-cache');
   });
 
+  it('asks for the ad service only once the home list has its stories, and still shows the banner', async () => {
+    const app = await t.open({ waitForRows: true });
+    await expect
+      .poll(() => app.page.locator('#ad-slot-listing img').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const order = (await requests(t.session)).map((r) => r.path);
+    const feed = order.indexOf('/rss/tavexapp/news.xml');
+    const loader = order.indexOf('/stand-in/ads/loader.js');
+    expect(feed).toBeGreaterThanOrEqual(0);
+    expect(loader).toBeGreaterThan(feed);
+    expect(order.indexOf('/xml/homescoreboard.xml')).toBeLessThan(feed);
+    expect(order.indexOf('/templates/templates.html')).toBeLessThan(order.indexOf('/xml/homescoreboard.xml'));
+  });
+
   it('asks the exit question on the hardware back button at home', async () => {
     const app = await t.open();
     const { page } = app;

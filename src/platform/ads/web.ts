@@ -53,15 +53,19 @@ export function createWebAds(settings: AdsSettings, win: Window = window): AdsPl
     });
   };
   return {
-    loadService() {
+    loadService(when) {
       queue();
       if (loaded || !settings.loaderUrl) return;
       loaded = true;
-      const script = win.document.createElement('script');
-      script.async = true;
-      script.src = settings.loaderUrl;
-      script.onerror = () => logger.trace('Ad service could not be loaded');
-      win.document.head.appendChild(script);
+      const append = () => {
+        const script = win.document.createElement('script');
+        script.async = true;
+        script.src = settings.loaderUrl;
+        script.onerror = () => logger.trace('Ad service could not be loaded');
+        win.document.head.appendChild(script);
+      };
+      if (when) void when.then(append, append);
+      else append();
     },
     defineSlot(slot) {
       push((service) => {

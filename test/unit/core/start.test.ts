@@ -37,6 +37,26 @@ describe('start-up', () => {
     expect(App.ios7()).toBe(true);
   });
 
+  it('gives the body area and the loading layer their minimum heights once the first frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => frames.push(step));
+    const { App, platform } = bootApp();
+    runStartScript(App);
+    platform.device.documentReady();
+    const body = App.regions.body.el;
+    const indicator = document.getElementById('loadingIndicator') as HTMLElement;
+    Object.defineProperty(App.regions.header.el, 'offsetHeight', { value: 0 });
+    Object.defineProperty(App.regions.footer.el, 'offsetHeight', { value: 50 });
+    await flush();
+    expect(body.style.minHeight).toBe('');
+    for (const step of frames.splice(0)) step(performance.now());
+    expect(body.style.minHeight).toBe('');
+    await flush();
+    expect(body.style.minHeight).toBe(`${window.innerHeight - 50}px`);
+    expect(indicator.style.minHeight).toBe(`${window.innerHeight}px`);
+    frame.mockRestore();
+  });
+
   it('sends a launch without fragment to homePage, replacing the entry', () => {
     const { App, platform } = bootApp();
     const before = window.history.length;

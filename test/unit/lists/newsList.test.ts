@@ -370,6 +370,17 @@ describe('section list: the list area', () => {
   );
 });
 
+describe('section list: a list of usual length', () => {
+  it('is built whole without reading where anything stands, which would lay the screen out before its rows', async () => {
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    await openList('Kanpur', { replies: { '/rss/tavexapp/kanpur.xml': ok(feedFor('kanpur', 60)) } });
+    await settle();
+    expect(rows()).toHaveLength(60);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+});
+
 describe('section list: a feed of 10,000 stories', () => {
   const COUNT = 10_000;
   const KANPUR = '/rss/tavexapp/kanpur.xml';

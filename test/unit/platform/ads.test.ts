@@ -83,6 +83,24 @@ describe('display ads', () => {
     expect(scripts[0]?.async).toBe(true);
   });
 
+  it('takes commands at once but asks for the service script only once the given moment has come', async () => {
+    let come = () => {};
+    const moment = new Promise<void>((resolve) => {
+      come = resolve;
+    });
+    const ads = createWebAds(SETTINGS);
+    ads.loadService(moment);
+    ads.loadService();
+    ads.defineSlot('listing');
+    ads.display('listing');
+    expect(loaderScripts()).toEqual([]);
+    expect(Array.isArray(window.adService?.cmd) && window.adService.cmd).toHaveLength(2);
+    come();
+    await moment;
+    await Promise.resolve();
+    expect(loaderScripts().map((script) => script.src)).toEqual([SETTINGS.loaderUrl]);
+  });
+
   it('adds no script and asks for nothing when no loader is configured, and the queue still takes commands', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const ads = createWebAds({ ...SETTINGS, loaderUrl: '' });
