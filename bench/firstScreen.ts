@@ -12,6 +12,9 @@ import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
 import { type BenchServer, FLOOR_PATH, newPhonePage, ROOT, within } from './support.ts';
 
 export const FIRST_SCREEN_FLOOR = 'first-screen.html';
+/** The same first screen reached in the app's start-up order (see `ORDERED`). */
+export const ORDERED_FLOOR = 'first-screen-ordered.html';
+const ORDERED_SCRIPT = 'first-screen-ordered.js';
 const HOME_FEED = FEED_PATHS.Zestline;
 
 /** Keeps the document as it stands when the first `.story-row` goes in (before any rendering). */
@@ -144,6 +147,44 @@ const CUT_DOWN = `(args) => {
   return '<!doctype html>\\n' + doc.documentElement.outerHTML;
 }`;
 
+/**
+ * The static first screen put in the order the app must keep at launch: the page holds no
+ * screen, only a module script of its own file; that script asks for the templates file (which
+ * the page preloads, as the app's does) and appends it to the head, then builds the screen from
+ * the same markup in one step, and only then sends the two requests the static page sends, filling
+ * the same markup. What it adds to the static page is what the start-up order itself costs; the
+ * rest of the app's time is its own code.
+ */
+const ORDERED = `(args) => {
+  const doc = new DOMParser().parseFromString(args.html, 'text/html');
+  const scripts = doc.body.querySelectorAll('script');
+  const fill = scripts[scripts.length - 1];
+  const row = doc.getElementById('floor-row');
+  fill.remove();
+  row.remove();
+  const screen = doc.body.innerHTML;
+  doc.body.replaceChildren(row);
+  const preload = doc.createElement('link');
+  preload.rel = 'preload';
+  preload.href = 'templates/templates.html';
+  preload.as = 'fetch';
+  preload.setAttribute('crossorigin', 'anonymous');
+  doc.head.append(preload);
+  const start = doc.createElement('script');
+  start.type = 'module';
+  start.src = args.src;
+  doc.body.append(start);
+  const script = [
+    "const reply = await fetch('templates/templates.html');",
+    "const holder = document.createElement('template');",
+    'holder.innerHTML = await reply.text();',
+    'document.head.append(holder.content);',
+    "document.body.insertAdjacentHTML('afterbegin', " + JSON.stringify(screen) + ');',
+    fill.textContent,
+  ].join('\n');
+  return { html: '<!doctype html>\n' + doc.documentElement.outerHTML, script };
+}`;
+
 /** The app's stylesheets as one text, their `url()`s made absolute paths under the app's root. */
 function inlineStyles(servedDir: string, hrefs: string[]): string {
   return hrefs
@@ -182,10 +223,21 @@ export async function writeFirstScreenFloor(browser: Browser, server: BenchServe
     );
     const args = { html, css, script: floorScript(SCORE_FEED_PATH, HOME_FEED) };
     const page = await phone.page.evaluate<string>(`(${CUT_DOWN})(${JSON.stringify(args)})`);
-    writeFileSync(join(server.servedDir, ...FLOOR_PATH.split('/').filter(Boolean), FIRST_SCREEN_FLOOR), page);
-    // A copy to look at: the page as the bench served it.
+    const src = `${FLOOR_PATH.replace(/^\//, '')}${ORDERED_SCRIPT}`;
+    const ordered = await phone.page.evaluate<{ html: string; script: string }>(
+      `(${ORDERED})(${JSON.stringify({ html: page, src })})`,
+    );
+    const floors = join(server.servedDir, ...FLOOR_PATH.split('/').filter(Boolean));
+    // Copies to look at: the pages as the bench served them.
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(join(ROOT, 'bench-results', FIRST_SCREEN_FLOOR), page);
+    for (const [name, text] of [
+      [FIRST_SCREEN_FLOOR, page],
+      [ORDERED_FLOOR, ordered.html],
+      [ORDERED_SCRIPT, ordered.script],
+    ] as const) {
+      writeFileSync(join(floors, name), text);
+      writeFileSync(join(ROOT, 'bench-results', name), text);
+    }
     return page;
   } finally {
     await phone.close();

@@ -7,7 +7,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
-import { FIRST_SCREEN_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
+import { FIRST_SCREEN_FLOOR, ORDERED_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {
   armForTap,
   awaitPaint,
@@ -37,8 +37,11 @@ const TAB_FEED = FEED_PATHS.Cricket;
 /** After the first rows, time for the start-up timers of the screen to run before the tap. */
 const SETTLE_MS = 800;
 
-/** The app, the same first screen served static, and the bare page of plain rows. */
-type Candidate = 'app' | 'static' | 'floor';
+/**
+ * The app, the same first screen served static, the same first screen reached in the app's
+ * start-up order, and the bare page of plain rows.
+ */
+type Candidate = 'app' | 'static' | 'ordered' | 'floor';
 
 interface Run extends Paint {
   /** Same-origin paths the page requested. */
@@ -53,6 +56,7 @@ function addresses(server: BenchServer): Record<Candidate, string> {
   return {
     app: server.url,
     static: floorUrl(server, FIRST_SCREEN_FLOOR, {}),
+    ordered: floorUrl(server, ORDERED_FLOOR, {}),
     floor: floorUrl(server, 'home.html', { feed: HOME_FEED, tab: TAB_LABEL, tabFeed: TAB_FEED }),
   };
 }
@@ -104,7 +108,7 @@ async function rounds(
   candidates: readonly Candidate[],
   step: (who: Candidate) => Promise<Run>,
 ): Promise<Record<Candidate, Run[]>> {
-  const out: Record<Candidate, Run[]> = { app: [], static: [], floor: [] };
+  const out: Record<Candidate, Run[]> = { app: [], static: [], ordered: [], floor: [] };
   for (let i = 0; i < WARMUP + runs; i++) {
     const turn = i % candidates.length;
     const order = [...candidates.slice(turn), ...candidates.slice(0, turn)];
@@ -118,7 +122,7 @@ async function rounds(
 }
 
 function checkSameRows(runs: Record<Candidate, Run[]>, what: string): number {
-  const counts = new Set([...runs.app, ...runs.static, ...runs.floor].map((run) => run.rows));
+  const counts = new Set(Object.values(runs).flatMap((list) => list.map((run) => run.rows)));
   if (counts.size !== 1)
     throw new Error(`${what}: app and floors showed different row counts (${[...counts]})`);
   const [count] = counts;
@@ -137,7 +141,7 @@ export interface ColdStartResult {
   appPaths: string[];
 }
 
-const COLD: readonly Candidate[] = ['app', 'static', 'floor'];
+const COLD: readonly Candidate[] = ['app', 'static', 'ordered', 'floor'];
 
 export async function runColdStartBench(browser: Browser, server: BenchServer): Promise<ColdStartResult> {
   await writeFirstScreenFloor(browser, server);
@@ -162,22 +166,39 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
         round(painted(runs.static)),
         COLD_TARGET,
       ),
+      ratioRow(
+        `the same, ${label}; floor: same first screen in the start-up order`,
+        'ms',
+        app,
+        round(painted(runs.ordered)),
+      ),
       ratioRow(`the same, ${label}; floor: bare rows page`, 'ms', app, round(painted(runs.floor))),
+      ratioRow(
+        `same first screen in the start-up order against it served static, ${label}`,
+        'ms',
+        round(painted(runs.ordered)),
+        round(painted(runs.static)),
+      ),
     );
     cold.notes.push(
-      `${label}: ${count} rows on all three; first row in the DOM at ${dom(runs.app)} ms (app), ` +
-        `${dom(runs.static)} ms (same first screen, static), ${dom(runs.floor)} ms (bare rows); ` +
+      `${label}: ${count} rows on all four; first row in the DOM at ${dom(runs.app)} ms (app), ` +
+        `${dom(runs.static)} ms (same first screen, static), ${dom(runs.ordered)} ms (in the start-up ` +
+        `order), ${dom(runs.floor)} ms (bare rows); ` +
         `painted, app runs ${runs.app.map((r) => round(r.painted, 0)).join(', ')}; static runs ` +
-        `${runs.static.map((r) => round(r.painted, 0)).join(', ')}; bare runs ` +
+        `${runs.static.map((r) => round(r.painted, 0)).join(', ')}; in-order runs ` +
+        `${runs.ordered.map((r) => round(r.painted, 0)).join(', ')}; bare runs ` +
         runs.floor.map((r) => round(r.painted, 0)).join(', '),
     );
   }
   cold.notes.unshift(
     `Medians of ${COLD_RUNS} runs after ${WARMUP} warm-up round, each in a fresh phone context (390 × 844, ` +
-      'touch), the three pages in turn. Floor "same first screen, static": the first screen of this build ' +
+      'touch), the four pages in turn. Floor "same first screen, static": the first screen of this build ' +
       'dumped when its first row went in (scripts, templates, ad and feed-filled parts taken out, the CSS ' +
       `inlined), whose inline script fetches ${SCORE_FEED} and ${HOME_FEED} with the app's headers and fills ` +
-      `the same ticker, lead story and row markup. Bare floor: bench/floor/home.html fetches ${HOME_FEED} and ` +
+      'the same ticker, lead story and row markup. "Same first screen in the start-up order": the same page ' +
+      'with no screen in it, whose module script (a file of its own) asks for the templates file and appends ' +
+      'it, builds the same screen markup in one step and then sends the same two requests: what the order ' +
+      `the app must keep at launch costs by itself. Bare floor: bench/floor/home.html fetches ${HOME_FEED} and ` +
       'writes the same number of plain rows. "Painted": the first `.story-row` is marked for element ' +
       'timing the moment it enters the DOM (a MutationObserver, before any rendering); the figure is the ' +
       'render time of its first element-timing entry, the presentation time of the frame that first drew ' +
@@ -190,7 +211,7 @@ export async function runTabSwitchBench(browser: Browser, server: BenchServer): 
   const url = addresses(server);
   const tab: Section = { title: 'tab switch', rows: [], notes: [] };
   const runs = await rounds(TAB_RUNS, ['app', 'floor'], (who) => tabRun(browser, server, url[who]));
-  const count = checkSameRows({ ...runs, static: [] }, 'tab switch');
+  const count = checkSameRows({ ...runs, static: [], ordered: [] }, 'tab switch');
   checkFeed(runs.app, TAB_FEED, 'tab switch');
   const took = (run: Run) => run.painted - (run.input ?? Number.NaN);
   tab.rows.push(
