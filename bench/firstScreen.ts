@@ -181,8 +181,8 @@ const ORDERED = `(args) => {
     'document.head.append(holder.content);',
     "document.body.insertAdjacentHTML('afterbegin', " + JSON.stringify(screen) + ');',
     fill.textContent,
-  ].join('\n');
-  return { html: '<!doctype html>\n' + doc.documentElement.outerHTML, script };
+  ].join('\\n');
+  return { html: '<!doctype html>\\n' + doc.documentElement.outerHTML, script };
 }`;
 
 /** The app's stylesheets as one text, their `url()`s made absolute paths under the app's root. */
