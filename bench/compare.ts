@@ -1,0 +1,81 @@
+/**
+ * Cold starts of several builds of the app, interleaved: each round opens every build once (and
+ * the static first screen of the first build), in an order that turns every round, each in a fresh
+ * phone context. Prints, per build, the median "painted" and "first row in the DOM" times and the
+ * median over rounds of its ratio to the first build and to the static first screen, taken within
+ * the round. The machine's load moves whole rounds; a ratio within a round moves much less, which
+ * is what tells a change of a few percent from noise.
+ *
+ *   tsx bench/compare.ts DIR_A DIR_B …   (CPU=4 for 4 × throttling, ROUNDS=31 by default)
+ *
+ * `npm run bench:compare -- REV_A REV_B …` builds git revisions as shipped and runs this.
+ */
+import { FIRST_SCREEN_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
+import {
+  awaitPaint,
+  type BenchServer,
+  floorUrl,
+  launchBrowser,
+  median,
+  newPhonePage,
+  type Paint,
+  round,
+  startBenchServer,
+} from './support.ts';
+
+const cpu = Number(process.env.CPU ?? 1);
+const rounds = Number(process.env.ROUNDS ?? 31);
+const names = (process.env.NAMES ?? '').split(',');
+const dirs = process.argv.slice(2);
+if (dirs.length === 0 || !Number.isFinite(cpu) || !(rounds > 0)) {
+  console.error('Usage: tsx bench/compare.ts DIST_DIR… (CPU=1|4, ROUNDS=n)');
+  process.exit(2);
+}
+
+const browser = await launchBrowser();
+const servers: BenchServer[] = [];
+try {
+  for (const dir of dirs) servers.push(await startBenchServer(dir));
+  const [first] = servers as [BenchServer, ...BenchServer[]];
+  await writeFirstScreenFloor(browser, first);
+  const pages = [
+    ...servers.map((server, at) => ({ name: names[at] || (dirs[at] as string), url: server.url })),
+    { name: 'same first screen, static', url: floorUrl(first, FIRST_SCREEN_FLOOR, {}) },
+  ];
+  const runs: Paint[][] = pages.map(() => []);
+  // One warm-up round, then the counted ones.
+  for (let r = 0; r <= rounds; r++) {
+    const order = pages.map((_, at) => (at + r) % pages.length);
+    if (r % 2 === 1) order.reverse();
+    for (const at of order) {
+      const phone = await newPhonePage(browser, { cpuSlowdown: cpu });
+      try {
+        await phone.page.goto(pages[at]?.url as string, { waitUntil: 'commit' });
+        const paint = await awaitPaint(phone.page);
+        if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
+        if (r > 0) runs[at]?.push(paint);
+      } finally {
+        await phone.close();
+      }
+    }
+  }
+  const ratio = (a: Paint[], b: Paint[]) => median(a.map((run, k) => run.painted / (b[k] as Paint).painted));
+  const base = runs[0] as Paint[];
+  const floor = runs[pages.length - 1] as Paint[];
+  console.log(
+    `\n${rounds} rounds, CPU ${cpu}× slower; times in ms, ratios are medians of per-round ratios\n`,
+  );
+  console.log('| build | painted | first row in the DOM | × first build | × static first screen |');
+  console.log('| --- | ---: | ---: | ---: | ---: |');
+  for (const [at, page] of pages.entries()) {
+    const mine = runs[at] as Paint[];
+    console.log(
+      `| ${page.name} | ${round(median(mine.map((run) => run.painted)), 0)} | ` +
+        `${round(median(mine.map((run) => run.dom)), 0)} | ${ratio(mine, base).toFixed(2)} | ` +
+        `${ratio(mine, floor).toFixed(2)} |`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+}
