@@ -1,7 +1,7 @@
 /**
  * Cold starts of several builds of the app, interleaved: each round opens every build once (and
  * the static first screen of the first build), in an order that turns every round, each in a fresh
- * phone context. Prints, per build, the median "painted" and "first row in the DOM" times and the
+ * phone context, after one warm-up round. Prints, per build, the median "painted" and "first row in the DOM" times and the
  * median over rounds of its ratio to the first build and to the static first screen, taken within
  * the round. The machine's load moves whole rounds; a ratio within a round moves much less, which
  * is what tells a change of a few percent from noise.
@@ -12,12 +12,12 @@
  */
 import { FIRST_SCREEN_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {
-  awaitPaint,
   type BenchServer,
+  coldStart,
   floorUrl,
+  interleavedRounds,
   launchBrowser,
   median,
-  newPhonePage,
   type Paint,
   round,
   startBenchServer,
@@ -42,23 +42,12 @@ try {
     ...servers.map((server, at) => ({ name: names[at] || (dirs[at] as string), url: server.url })),
     { name: 'same first screen, static', url: floorUrl(first, FIRST_SCREEN_FLOOR, {}) },
   ];
-  const runs: Paint[][] = pages.map(() => []);
-  // One warm-up round, then the counted ones.
-  for (let r = 0; r <= rounds; r++) {
-    const order = pages.map((_, at) => (at + r) % pages.length);
-    if (r % 2 === 1) order.reverse();
-    for (const at of order) {
-      const phone = await newPhonePage(browser, { cpuSlowdown: cpu });
-      try {
-        await phone.page.goto(pages[at]?.url as string, { waitUntil: 'commit' });
-        const paint = await awaitPaint(phone.page);
-        if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
-        if (r > 0) runs[at]?.push(paint);
-      } finally {
-        await phone.close();
-      }
-    }
-  }
+  const candidates = pages.map((_, at) => String(at));
+  const byPage = await interleavedRounds(rounds, 1, candidates, async (who) => {
+    const { paint } = await coldStart(browser, pages[Number(who)]?.url as string, cpu);
+    return paint;
+  });
+  const runs = candidates.map((who) => byPage[who] as Paint[]);
   const ratio = (a: Paint[], b: Paint[]) => median(a.map((run, k) => run.painted / (b[k] as Paint).painted));
   const base = runs[0] as Paint[];
   const floor = runs[pages.length - 1] as Paint[];

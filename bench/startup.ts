@@ -12,7 +12,9 @@ import {
   armForTap,
   awaitPaint,
   type BenchServer,
+  coldStart,
   floorUrl,
+  interleavedRounds,
   median,
   newPhonePage,
   type Paint,
@@ -67,17 +69,8 @@ async function coldRun(
   url: string,
   cpuSlowdown: number,
 ): Promise<Run> {
-  const phone = await newPhonePage(browser, { cpuSlowdown });
-  const urls: string[] = [];
-  phone.page.on('request', (request) => urls.push(request.url()));
-  try {
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    const paint = await awaitPaint(phone.page);
-    if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
-    return { ...paint, paths: pathsOf(urls, server.url) };
-  } finally {
-    await phone.close();
-  }
+  const { paint, urls } = await coldStart(browser, url, cpuSlowdown);
+  return { ...paint, paths: pathsOf(urls, server.url) };
 }
 
 async function tabRun(browser: Browser, server: BenchServer, url: string): Promise<Run> {
@@ -100,25 +93,6 @@ async function tabRun(browser: Browser, server: BenchServer, url: string): Promi
   } finally {
     await phone.close();
   }
-}
-
-/** Rounds of the candidates in turn, the order turning each round; the first WARMUP rounds are dropped. */
-async function rounds(
-  runs: number,
-  candidates: readonly Candidate[],
-  step: (who: Candidate) => Promise<Run>,
-): Promise<Record<Candidate, Run[]>> {
-  const out: Record<Candidate, Run[]> = { app: [], static: [], ordered: [], floor: [] };
-  for (let i = 0; i < WARMUP + runs; i++) {
-    const turn = i % candidates.length;
-    const order = [...candidates.slice(turn), ...candidates.slice(0, turn)];
-    if (Math.floor(i / candidates.length) % 2 === 1) order.reverse();
-    for (const who of order) {
-      const run = await step(who);
-      if (i >= WARMUP) out[who].push(run);
-    }
-  }
-  return out;
 }
 
 function checkSameRows(runs: Record<Candidate, Run[]>, what: string): number {
@@ -151,7 +125,9 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
   const painted = (runs: Run[]) => median(runs.map((run) => run.painted));
   const dom = (runs: Run[]) => round(median(runs.map((run) => run.dom)));
   for (const slowdown of CPU_SLOWDOWNS) {
-    const runs = await rounds(COLD_RUNS, COLD, (who) => coldRun(browser, server, url[who], slowdown));
+    const runs = await interleavedRounds(COLD_RUNS, WARMUP, COLD, (who) =>
+      coldRun(browser, server, url[who], slowdown),
+    );
     const count = checkSameRows(runs, 'cold start');
     checkFeed(runs.app, HOME_FEED, 'cold start');
     checkFeed(runs.static, HOME_FEED, 'cold start (static first screen)');
@@ -210,7 +186,9 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
 export async function runTabSwitchBench(browser: Browser, server: BenchServer): Promise<Section> {
   const url = addresses(server);
   const tab: Section = { title: 'tab switch', rows: [], notes: [] };
-  const runs = await rounds(TAB_RUNS, ['app', 'floor'], (who) => tabRun(browser, server, url[who]));
+  const runs = await interleavedRounds(TAB_RUNS, WARMUP, ['app', 'floor'] as const, (who) =>
+    tabRun(browser, server, url[who]),
+  );
   const count = checkSameRows({ ...runs, static: [], ordered: [] }, 'tab switch');
   checkFeed(runs.app, TAB_FEED, 'tab switch');
   const took = (run: Run) => run.painted - (run.input ?? Number.NaN);

@@ -308,6 +308,52 @@ export function awaitPaint(page: Page, ms = 20_000): Promise<Paint> {
   );
 }
 
+/**
+ * One cold start: a fresh phone context opens `url`, and the first story row is painted. Also
+ * gives every address the page requested. A page error fails the run.
+ */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+): Promise<{ paint: Paint; urls: string[] }> {
+  const phone = await newPhonePage(browser, { cpuSlowdown });
+  const urls: string[] = [];
+  phone.page.on('request', (request) => urls.push(request.url()));
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const paint = await awaitPaint(phone.page);
+    if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
+    return { paint, urls };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Rounds of the candidates in turn, the order turning each round (and running backwards every
+ * other pass), so that the machine's load falls on all of them alike; the first `warmup` rounds
+ * are dropped.
+ */
+export async function interleavedRounds<K extends string, R>(
+  runs: number,
+  warmup: number,
+  candidates: readonly K[],
+  step: (who: K) => Promise<R>,
+): Promise<Record<K, R[]>> {
+  const out = Object.fromEntries(candidates.map((who) => [who, [] as R[]])) as Record<K, R[]>;
+  for (let i = 0; i < warmup + runs; i++) {
+    const turn = i % candidates.length;
+    const order = [...candidates.slice(turn), ...candidates.slice(0, turn)];
+    if (Math.floor(i / candidates.length) % 2 === 1) order.reverse();
+    for (const who of order) {
+      const run = await step(who);
+      if (i >= warmup) out[who].push(run);
+    }
+  }
+  return out;
+}
+
 /** Arms the probe for the next row painted after the next tap. */
 export async function armForTap(page: Page): Promise<void> {
   await page.evaluate(() => (Reflect.get(window, '__paintProbe') as { arm(input: boolean): void }).arm(true));

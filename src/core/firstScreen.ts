@@ -1,3 +1,5 @@
+import { nextFrame } from './frames.ts';
+
 /**
  * The moment the first screen has shown its stories: the first time the loading overlay goes
  * after launch, and then two frames, so that what waits for it comes after the frame that drew
@@ -27,11 +29,7 @@ export class FirstScreen {
   /** The loading overlay went. */
   overlayHidden(): void {
     if (this.settled) return;
-    const frame =
-      typeof window.requestAnimationFrame === 'function'
-        ? window.requestAnimationFrame.bind(window)
-        : (step: () => void) => setTimeout(step, 16);
-    frame(() => frame(() => this.done()));
+    nextFrame(() => nextFrame(() => this.done()));
   }
 
   private done(): void {

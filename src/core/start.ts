@@ -1,4 +1,5 @@
 import type { AppContext } from './app.ts';
+import { afterNextFrame } from './frames.ts';
 import { logger } from './logger.ts';
 import { Router } from './router.ts';
 import { routerTables } from './routes.ts';
@@ -117,15 +118,6 @@ function startApplication(App: AppContext, height: number | undefined): void {
     if (indicator) indicator.style.minHeight = `${screenHeightOf(settings)}px`;
   });
   vent.emit('start');
-}
-
-/** Runs `step` in the first task after the next frame was drawn. */
-function afterNextFrame(step: () => void): void {
-  if (typeof window.requestAnimationFrame !== 'function') {
-    setTimeout(step, 0);
-    return;
-  }
-  window.requestAnimationFrame(() => setTimeout(step, 0));
 }
 
 /** The start handler: window height, OS version and the text-field handling. */
