@@ -1,102 +1,220 @@
-import DOMPurify from 'dompurify';
-
 /**
  * Feed markup is shown as formatted text and nothing in it runs: no script, no handler, no form,
  * no frame, nothing drawn outside the text flow (no style, dialog or popover that could cover the
  * screen), and no link that leads anywhere: a link keeps its text and loses its address.
+ *
+ * The markup is parsed into an inert document (no scripts run there, nothing is fetched) and the
+ * shown fragment is built anew from it, element by element, from a list of formatting elements
+ * and attributes: whatever the list does not name never reaches the page. Because the result is
+ * made of nodes created here rather than markup parsed a second time, what is checked is exactly
+ * what is shown.
  */
-const FORBID_TAGS = [
+
+/** Formatting elements that are kept, with the attributes below. */
+const KEPT_ELEMENTS = new Set([
+  'a',
+  'abbr',
+  'acronym',
+  'address',
+  'article',
+  'b',
+  'bdi',
+  'bdo',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'data',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hgroup',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  'rp',
+  'rt',
+  'ruby',
+  's',
+  'samp',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'tt',
+  'u',
+  'ul',
+  'var',
+  'wbr',
+]);
+
+/**
+ * Elements left out together with everything inside them: code, styles, embedded documents and
+ * players, form controls whose content is not prose, and the elements whose content is raw text
+ * or meant for a page without scripts.
+ */
+const DROPPED_WITH_CONTENT = new Set([
+  'script',
   'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
   'iframe',
   'frame',
-  'frameset',
   'object',
   'embed',
-  'svg',
-  'math',
-  'template',
+  'applet',
+  'audio',
+  'video',
+  'canvas',
+  'textarea',
+  'select',
+  'datalist',
+  'title',
+  'xmp',
+  'plaintext',
+  'head',
   'link',
   'meta',
   'base',
-  'video',
-  'audio',
-  'source',
-  'dialog',
-];
-const FORBID_ATTR = [
-  'style',
-  'class',
-  'id',
-  'name',
-  'srcset',
-  'formaction',
-  'action',
-  'target',
-  'ping',
-  // Each of these shows, hides or places an element above the page, or wires a control to do so.
-  'open',
-  'popover',
-  'popovertarget',
-  'popovertargetaction',
-  'commandfor',
-  'command',
-  'interestfor',
-  'anchor',
-];
+]);
 
-/** Elements that are links by their address: without it they are text the reader cannot follow. */
-const LINKS = new Set(['A', 'AREA']);
+/** Attributes kept on any kept element: text direction, language and the sizes of tables. */
+const KEPT_ATTRIBUTES = new Set([
+  'title',
+  'lang',
+  'dir',
+  'alt',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'span',
+  'headers',
+  'scope',
+  'abbr',
+  'align',
+  'valign',
+  'start',
+  'reversed',
+  'type',
+  'value',
+  'datetime',
+  'role',
+]);
 
-/** http, https, or an address without a scheme (relative). */
-const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-let hooked = false;
-
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      // The web view has no address bar and no way back, so a followed link would end the session.
-      if (LINKS.has(node.tagName)) node.removeAttribute('href');
-      // DOMPurify lets data: addresses through on pictures whatever ALLOWED_URI_REGEXP says.
-      for (const name of ['src', 'href', 'xlink:href']) {
-        const value = node.getAttribute(name);
-        if (value !== null && value.trim() !== '' && safeUrl(value) === '') node.removeAttribute(name);
-      }
-    });
-    // One configuration for every call, parsed once rather than on each of many rows.
-    DOMPurify.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
-    hooked = true;
-  }
-  return DOMPurify;
-}
-
-const CONFIG = {
-  FORBID_TAGS,
-  FORBID_ATTR,
-  ALLOWED_URI_REGEXP: SAFE_URL,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: true,
-};
+const ARIA = /^aria-[a-z]+$/;
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 /** Text without markup or character references comes out of the sanitiser unchanged. */
 const MARKUP = /[<&\r\0]/;
 
+let parser: DOMParser | undefined;
+
+/**
+ * The markup as the body of a document that is never shown. The leading body tag keeps all of it
+ * in the body: leading spaces stay, and elements that would otherwise open the head (a title, a
+ * style) are taken where they stand and dropped there.
+ */
+function inertBody(markup: string): HTMLElement | null {
+  parser ??= new DOMParser();
+  return parser.parseFromString(`<body>${markup}`, 'text/html').body;
+}
+
+function copyAttributes(from: Element, to: Element): void {
+  for (const { name, value } of from.attributes) {
+    if (KEPT_ATTRIBUTES.has(name) || ARIA.test(name)) to.setAttribute(name, value);
+  }
+  // A picture keeps its address when it is http, https or relative; a link never keeps one.
+  if (to.localName === 'img') {
+    const src = safeUrl(from.getAttribute('src') ?? '');
+    if (src !== '') to.setAttribute('src', src);
+  }
+}
+
+/**
+ * Copies the kept part of `from`'s children into `into`. An element that is neither kept nor
+ * dropped (a form, a button, a font, a link map, an unknown name) gives way to its content.
+ */
+function copyChildren(from: Node, into: Node): void {
+  const doc = document;
+  const stack: Array<{ next: ChildNode | null; into: Node }> = [{ next: from.firstChild, into }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1] as { next: ChildNode | null; into: Node };
+    const node = top.next;
+    if (node === null) {
+      stack.pop();
+      continue;
+    }
+    top.next = node.nextSibling;
+    if (node.nodeType === Node.TEXT_NODE) {
+      top.into.appendChild(doc.createTextNode((node as Text).data));
+      continue;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const element = node as Element;
+    // SVG and MathML are left out whole: their content follows other parsing rules.
+    if (element.namespaceURI !== HTML_NS) continue;
+    const name = element.localName;
+    if (DROPPED_WITH_CONTENT.has(name)) continue;
+    if (KEPT_ELEMENTS.has(name)) {
+      const copy = doc.createElement(name);
+      copyAttributes(element, copy);
+      top.into.appendChild(copy);
+      stack.push({ next: element.firstChild, into: copy });
+    } else {
+      stack.push({ next: element.firstChild, into: top.into });
+    }
+  }
+}
+
 /** Sanitised markup as a fragment, ready to be inserted. */
 export function sanitizeToFragment(markup: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
   if (!MARKUP.test(markup)) {
-    const plain = document.createDocumentFragment();
-    if (markup !== '') plain.append(markup);
-    return plain;
+    if (markup !== '') fragment.append(markup);
+    return fragment;
   }
-  return (
-    (purifier().sanitize(markup) as unknown as DocumentFragment | null) ?? document.createDocumentFragment()
-  );
+  const body = inertBody(markup);
+  if (body) copyChildren(body, fragment);
+  return fragment;
 }
 
 /** Sanitised markup as text (for checks and logs; insertion uses the fragment). */
