@@ -51,8 +51,10 @@ export abstract class StoryList implements StoryListLike {
     return this.records.length;
   }
 
+  /** The story at `index`; a negative index counts from the end. */
   at(index: number): StoryRecord | undefined {
-    return this.records.at(index);
+    const { records } = this;
+    return records[index < 0 ? records.length + index : index];
   }
 
   indexOf(record: StoryRecord): number {

@@ -1,3 +1,5 @@
+import { hasOwn } from './record.ts';
+
 const MONTHS: Readonly<Record<string, number>> = Object.freeze({
   jan: 0,
   feb: 1,
@@ -52,7 +54,7 @@ export function parsePubDate(text: string | undefined): number {
   let offset: number;
   const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
   if (numeric) offset = (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
-  else if (Object.hasOwn(ZONES, zone.toUpperCase())) offset = ZONES[zone.toUpperCase()] as number;
+  else if (hasOwn(ZONES, zone.toUpperCase())) offset = ZONES[zone.toUpperCase()] as number;
   else return Number.NaN;
   return Date.UTC(...fields) - offset * 60_000;
 }

@@ -7,11 +7,20 @@ export interface XmlRecord {
   [field: string]: XmlValue | undefined;
 }
 
+/**
+ * Whether `key` is an own field of `value`. `Object.hasOwn` would say the same, but the web views
+ * of the oldest supported phones (iOS before 15.4) do not have it.
+ */
+export function hasOwn(value: object, key: PropertyKey): boolean {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: Object.hasOwn needs iOS 15.4
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
 export function readPath(record: XmlValue | undefined, path: string): XmlValue | undefined {
   let value: XmlValue | undefined = record;
   for (const step of path.split('.')) {
     if (value === undefined || typeof value === 'string' || Array.isArray(value)) return undefined;
-    value = Object.hasOwn(value, step) ? value[step] : undefined;
+    value = hasOwn(value, step) ? value[step] : undefined;
   }
   return value;
 }

@@ -1,3 +1,5 @@
+import { hasOwn } from './record.ts';
+
 /** The feed registry (paths on the feed server) and the two section-label mappings. */
 export const FEED_PATHS = Object.freeze({
   Zestline: '/rss/tavexapp/news.xml',
@@ -102,7 +104,7 @@ function lookup(
   table: Readonly<Record<string, RegistryKey>>,
   label: string | undefined,
 ): RegistryKey | undefined {
-  return label !== undefined && Object.hasOwn(table, label) ? table[label] : undefined;
+  return label !== undefined && hasOwn(table, label) ? table[label] : undefined;
 }
 
 /** Home list: the key, and the label to keep (the fallback rewrites it to "Zestline"). */

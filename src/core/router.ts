@@ -1,4 +1,5 @@
 import type { AppBus } from './bus.ts';
+import { hasOwn } from './record.ts';
 
 export interface NavigateOptions {
   /** Run the route operation. */
@@ -81,7 +82,7 @@ export class Router {
   }
 
   private load(fragment: string): void {
-    if (!Object.hasOwn(this.routes, fragment)) return;
+    if (!hasOwn(this.routes, fragment)) return;
     const name = this.routes[fragment] as string;
     const operation = this.owner[name];
     if (!operation) return;

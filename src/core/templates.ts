@@ -1,4 +1,4 @@
-import { readPath, type XmlValue } from './record.ts';
+import { hasOwn, readPath, type XmlValue } from './record.ts';
 import { safeUrl, sanitizeToFragment } from './sanitize.ts';
 
 /**
@@ -142,7 +142,7 @@ export function asText(value: unknown): string {
 }
 
 function lookup(data: TemplateData, path: string): unknown {
-  if (Object.hasOwn(data, path)) return data[path];
+  if (hasOwn(data, path)) return data[path];
   return readPath(data as unknown as XmlValue, path);
 }
 

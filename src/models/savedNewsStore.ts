@@ -1,4 +1,5 @@
 import { logger } from '../core/logger.ts';
+import { hasOwn } from '../core/record.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
 
@@ -14,11 +15,11 @@ function isRecord(value: unknown): value is StoryRecord {
  * since every `add` and `isSaved` reads it for each saved story.
  */
 function titleOf(record: StoryRecord): string | undefined {
-  const title = Object.hasOwn(record, 'title') ? record.title : undefined;
+  const title = hasOwn(record, 'title') ? record.title : undefined;
   if (typeof title === 'string') return title;
   if (!isRecord(title)) return undefined;
   for (const part of ['__cdata', '__text']) {
-    const text = Object.hasOwn(title, part) ? title[part] : undefined;
+    const text = hasOwn(title, part) ? title[part] : undefined;
     if (typeof text === 'string') return text;
   }
   return undefined;

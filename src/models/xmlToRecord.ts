@@ -1,3 +1,4 @@
+import { hasOwn } from '../core/record.ts';
 import type { XmlRecord, XmlValue } from './storyRecord.ts';
 
 /**
@@ -100,7 +101,7 @@ function decodeReferences(raw: string, from: number): string {
       if (!isAllowedCodePoint(cp)) fail();
       out += String.fromCodePoint(cp);
     } else {
-      const named = Object.hasOwn(PREDEFINED, body) ? PREDEFINED[body] : undefined;
+      const named = hasOwn(PREDEFINED, body) ? PREDEFINED[body] : undefined;
       if (named === undefined) fail();
       out += named;
     }
@@ -113,7 +114,7 @@ function decodeReferences(raw: string, from: number): string {
 
 /** Sets or extends a field: a second value under the same name turns it into a list. */
 function addField(record: XmlRecord, name: string, value: XmlValue, alwaysList: boolean): void {
-  if (Object.hasOwn(record, name)) {
+  if (hasOwn(record, name)) {
     const existing = record[name] as XmlValue;
     if (Array.isArray(existing)) existing.push(value);
     else setField(record, name, [existing, value]);
@@ -239,7 +240,7 @@ class Parser {
       pos = close + 1;
       if (record === null) record = {};
       const field = `_${attr}`;
-      if (Object.hasOwn(record, field)) fail();
+      if (hasOwn(record, field)) fail();
       setField(record, field, value);
       if (attr.startsWith('xmlns')) {
         if (attr.length === 5) continue;

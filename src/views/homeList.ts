@@ -2,6 +2,7 @@ import { HomeNewsList } from '../collections/homeNewsList.ts';
 import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
+import { hasOwn } from '../core/record.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
@@ -19,7 +20,7 @@ export interface HomeListHost {
 
 /** Whether `label` names one of the sections the home list serves (else it falls back). */
 export function isHomeSection(label: string | undefined): boolean {
-  return label !== undefined && Object.hasOwn(HOME_MAPPING, label);
+  return label !== undefined && hasOwn(HOME_MAPPING, label);
 }
 
 /**

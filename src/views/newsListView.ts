@@ -1,6 +1,7 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { AppContext } from '../core/app.ts';
+import { hasOwn } from '../core/record.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
@@ -11,7 +12,7 @@ export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: '
 export type HoroscopeTab = keyof typeof HOROSCOPE_TABS;
 
 export function isHoroscopeTab(label: string | undefined): label is HoroscopeTab {
-  return label !== undefined && Object.hasOwn(HOROSCOPE_TABS, label);
+  return label !== undefined && hasOwn(HOROSCOPE_TABS, label);
 }
 
 export interface NewsListViewOptions {
