@@ -74,10 +74,47 @@ function contentPolicy(): Plugin {
   };
 }
 
+/**
+ * Puts the stylesheet into the page itself. A module script waits for the stylesheets before it,
+ * so a stylesheet file delays the start by its own round trip; inline, it arrives with the page.
+ * Its `url()`s are re-based from the stylesheet's folder to the page's.
+ */
+function inlineStylesheet(): Plugin {
+  return {
+    name: 'inline-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      let html = page.source;
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+        const link = new RegExp(
+          `<link rel="stylesheet"[^>]*href="\\./${item.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+        );
+        if (!link.test(html)) continue;
+        const folder = item.fileName.split('/').slice(0, -1).join('/');
+        const css = String(item.source).replace(
+          /url\((['"]?)(\.\/)?([^'")]+)\1\)/g,
+          (whole, quote: string, _dot, target: string) =>
+            /^(data:|[a-z]+:|\/|#)/i.test(target)
+              ? whole
+              : `url(${quote}./${folder ? `${folder}/` : ''}${target}${quote})`,
+        );
+        if (/<\/style/i.test(css)) throw new Error(`${item.fileName} cannot be put in a style element`);
+        html = html.replace(link, () => `<style>${css}</style>`);
+        delete bundle[item.fileName];
+      }
+      page.source = html;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [appFiles(), contentPolicy()],
+  plugins: [appFiles(), contentPolicy(), inlineStylesheet()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -108,7 +108,7 @@ function floorScript(scorePath: string, feedPath: string): string {
  */
 const CUT_DOWN = `(args) => {
   const doc = new DOMParser().parseFromString(args.html, 'text/html');
-  for (const element of doc.querySelectorAll('script, template, noscript, link, meta[http-equiv]')) element.remove();
+  for (const element of doc.querySelectorAll('script, template, noscript, link, style, meta[http-equiv]')) element.remove();
   for (const element of doc.querySelectorAll('[elementtiming]')) element.removeAttribute('elementtiming');
   const list = doc.querySelector('.home-story-list');
   const row = doc.querySelector('.story-row');
@@ -185,12 +185,15 @@ const ORDERED = `(args) => {
   return { html: '<!doctype html>\\n' + doc.documentElement.outerHTML, script };
 }`;
 
+/** One stylesheet of the app's page: a file it links, or the text of a style element in it. */
+type Stylesheet = { href: string } | { text: string };
+
 /** The app's stylesheets as one text, their `url()`s made absolute paths under the app's root. */
-function inlineStyles(servedDir: string, hrefs: string[]): string {
-  return hrefs
-    .map((href) => {
-      const path = new URL(href, 'http://app/').pathname;
-      const css = readFileSync(join(servedDir, path), 'utf8');
+function inlineStyles(servedDir: string, sheets: Stylesheet[]): string {
+  return sheets
+    .map((sheet) => {
+      const path = 'href' in sheet ? new URL(sheet.href, 'http://app/').pathname : '/';
+      const css = 'href' in sheet ? readFileSync(join(servedDir, path), 'utf8') : sheet.text;
       return css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, _quote: string, target: string) =>
         /^(data:|[a-z]+:\/\/|#)/i.test(target)
           ? whole
@@ -214,13 +217,18 @@ export async function writeFirstScreenFloor(browser: Browser, server: BenchServe
       'dumping the first screen',
       phone.page.evaluate(() => (Reflect.get(window, '__firstScreen') as Promise<string>) ?? ''),
     );
-    const hrefs = await phone.page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
+    const sheets = await phone.page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>(
+          'link[rel="stylesheet"], head > style',
+        ),
+      ].map((sheet) =>
+        sheet instanceof HTMLLinkElement
+          ? { href: new URL(sheet.href).pathname }
+          : { text: sheet.textContent ?? '' },
+      ),
     );
-    const css = inlineStyles(
-      server.servedDir,
-      hrefs.map((href) => new URL(href).pathname),
-    );
+    const css = inlineStyles(server.servedDir, sheets);
     const args = { html, css, script: floorScript(SCORE_FEED_PATH, HOME_FEED) };
     const page = await phone.page.evaluate<string>(`(${CUT_DOWN})(${JSON.stringify(args)})`);
     const src = `${FLOOR_PATH.replace(/^\//, '')}${ORDERED_SCRIPT}`;

@@ -68,7 +68,8 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     if (first.has(name)) continue;
     first.add(name);
     const chunk = byName.get(name);
-    for (const css of chunk?.css ?? []) first.add(css);
+    // A stylesheet the build put into the page is counted with the page.
+    for (const css of chunk?.css ?? []) if (existsSync(join(dist, css))) first.add(css);
     work.push(...(chunk?.imports ?? []));
   }
   const shipped = new Set(files(dist).map((file) => relative(dist, file).split('\\').join('/')));
@@ -105,8 +106,11 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
 
   const rows: Row[] = [
     info(`first screen: JavaScript (${js.length} file${js.length === 1 ? '' : 's'})`, total(js)),
-    info('first screen: CSS', total(css)),
-    info('first screen: templates file and page', total(html)),
+    ...(css.length > 0 ? [info('first screen: CSS', total(css))] : []),
+    info(
+      `first screen: templates file and page${css.length > 0 ? '' : ' (the stylesheet inlined)'}`,
+      total(html),
+    ),
   ];
   if (other.length > 0) rows.push(info('first screen: other files', total(other)));
   rows.push({
