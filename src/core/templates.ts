@@ -18,6 +18,8 @@ export type TemplateData = Readonly<Record<string, unknown>>;
 const PLACEHOLDER = /\{\{\{\s*([\w.$-]+)\s*\}\}\}|\{\{\s*([\w.$-]+)\s*\}\}/g;
 const URL_ATTRIBUTES = new Set(['src', 'href', 'poster', 'data-src']);
 const MARK = 'tpl';
+/** Texts and attributes that hold a placeholder. */
+const BOUND_NODES = 'descendant::text()[contains(., "{{")] | descendant-or-self::*/@*[contains(., "{{")]';
 
 interface AttributeBinding {
   name: string;
@@ -73,22 +75,31 @@ function compile(id: string): Compiled {
   const fragment = source.content.cloneNode(true) as DocumentFragment;
   const bindings = new Map<Node, AttributeBinding[]>();
   const doc = fragment.ownerDocument;
-  const walker = doc.createTreeWalker(fragment, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  // The engine's own search finds the few texts and attributes with placeholders, so the many
+  // nodes without any cost no script at all. It takes elements, not the fragment, as its start.
   const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeType === Node.TEXT_NODE) {
-      if ((node as Text).data.includes('{{')) texts.push(node as Text);
+  for (const top of [...fragment.childNodes]) {
+    if (top.nodeType === Node.TEXT_NODE) {
+      if ((top as Text).data.includes('{{')) texts.push(top as Text);
       continue;
     }
-    const element = node as Element;
-    const bound: AttributeBinding[] = [];
-    for (const attribute of [...element.attributes]) {
-      if (attribute.value.includes('{{')) {
-        bound.push({ name: attribute.name, value: attribute.value });
-        element.removeAttribute(attribute.name);
+    if (top.nodeType !== Node.ELEMENT_NODE) continue;
+    const found = doc.evaluate(BOUND_NODES, top, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let at = 0; at < found.snapshotLength; at += 1) {
+      const node = found.snapshotItem(at);
+      if (node?.nodeType === Node.ATTRIBUTE_NODE) {
+        const { ownerElement, name, value } = node as Attr;
+        if (!ownerElement) continue;
+        const bound = bindings.get(ownerElement) ?? [];
+        bound.push({ name, value });
+        bindings.set(ownerElement, bound);
+      } else if (node?.nodeType === Node.TEXT_NODE) {
+        texts.push(node as Text);
       }
     }
-    if (bound.length > 0) bindings.set(element, bound);
+  }
+  for (const [element, bound] of bindings) {
+    for (const { name } of bound) (element as Element).removeAttribute(name);
   }
   const markers: Array<{ node: Comment; markup: boolean; key: string }> = [];
   for (const text of texts) {

@@ -38,6 +38,17 @@ describe('templates', () => {
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('pic x');
   });
 
+  it('fills placeholders at the top of a template and deep inside it', () => {
+    const box = render('Hi {{name}}<div><ul><li><b title="{{t}}">{{{m}}}</b></li></ul></div> {{name}}', {
+      name: 'Ann',
+      t: 'tip',
+      m: '<i>deep</i>',
+    });
+    expect(box.textContent).toBe('Hi Anndeep Ann');
+    expect(box.querySelector('b')?.getAttribute('title')).toBe('tip');
+    expect(box.querySelector('b i')?.textContent).toBe('deep');
+  });
+
   it('shows absent values and records as nothing', () => {
     const box = render('<p>[{{missing.path}}][{{{rec}}}]</p>', { rec: { a: 1 } });
     expect(box.textContent).toBe('[][]');
