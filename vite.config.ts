@@ -87,26 +87,24 @@ function inlineStylesheet(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-      let html = page.source;
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
-        const link = new RegExp(
-          `<link rel="stylesheet"[^>]*href="\\./${item.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
-        );
-        if (!link.test(html)) continue;
-        const folder = item.fileName.split('/').slice(0, -1).join('/');
-        const css = String(item.source).replace(
-          /url\((['"]?)(\.\/)?([^'")]+)\1\)/g,
-          (whole, quote: string, _dot, target: string) =>
-            /^(data:|[a-z]+:|\/|#)/i.test(target)
-              ? whole
-              : `url(${quote}./${folder ? `${folder}/` : ''}${target}${quote})`,
-        );
-        if (/<\/style/i.test(css)) throw new Error(`${item.fileName} cannot be put in a style element`);
-        html = html.replace(link, () => `<style>${css}</style>`);
-        delete bundle[item.fileName];
-      }
-      page.source = html;
+      page.source = page.source.replace(
+        /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>/g,
+        (link, fileName: string) => {
+          const sheet = bundle[fileName];
+          if (sheet?.type !== 'asset') return link;
+          const folder = fileName.split('/').slice(0, -1).join('/');
+          const css = String(sheet.source).replace(
+            /url\((['"]?)(\.\/)?([^'")]+)\1\)/g,
+            (whole, quote: string, _dot, target: string) =>
+              /^(data:|[a-z]+:|\/|#)/i.test(target)
+                ? whole
+                : `url(${quote}./${folder ? `${folder}/` : ''}${target}${quote})`,
+          );
+          if (/<\/style/i.test(css)) throw new Error(`${fileName} cannot be put in a style element`);
+          delete bundle[fileName];
+          return `<style>${css}</style>`;
+        },
+      );
     },
   };
 }

@@ -73,10 +73,11 @@ function compile(id: string): Compiled {
   const source = sources.get(id);
   if (!source) throw new TemplateError(`no template with id ${id}`);
   const fragment = source.content.cloneNode(true) as DocumentFragment;
-  const bindings = new Map<Node, AttributeBinding[]>();
+  const bindings = new Map<Element, AttributeBinding[]>();
   const doc = fragment.ownerDocument;
-  // The engine's own search finds the few texts and attributes with placeholders, so the many
-  // nodes without any cost no script at all. It takes elements, not the fragment, as its start.
+  // The engine's own search finds the texts and attributes that hold a placeholder, so script runs
+  // for those few nodes rather than for every node of the template. The search starts from each
+  // top-level element: a fragment cannot be its starting point.
   const texts: Text[] = [];
   for (const top of [...fragment.childNodes]) {
     if (top.nodeType === Node.TEXT_NODE) {
@@ -99,7 +100,7 @@ function compile(id: string): Compiled {
     }
   }
   for (const [element, bound] of bindings) {
-    for (const { name } of bound) (element as Element).removeAttribute(name);
+    for (const { name } of bound) element.removeAttribute(name);
   }
   const markers: Array<{ node: Comment; markup: boolean; key: string }> = [];
   for (const text of texts) {
