@@ -215,7 +215,6 @@ describe('saved stories', () => {
     expect(filled.error).toBe('QuotaExceededError');
     // The web view's quota is about 5.2 million characters per origin, saved stories included.
     expect(filled.length).toBeGreaterThan(4_000_000);
-    console.log(`storage full with a filler of ${filled.length} characters`);
 
     expect(await saveFromList(page, [2])).toEqual(['failed']);
     expect(await stored(page, 'newsItems')).toBe(before);
