@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lengthenFeed } from '../support/longFeed.ts';
 import { baseUrl, fault, useWebKitSession } from './support/harness.ts';
-import { onScreen, onStory, position } from './support/steps.ts';
+import { listSection, onStory, position, serveFeed } from './support/steps.ts';
 
 const feedsDir = mkdtempSync(join(tmpdir(), 'webkit-long-list-'));
 const t = useWebKitSession({ feedsDir });
@@ -17,16 +17,10 @@ describe('a section feed of 10,000 stories in WebKit', () => {
   it('keeps the page small, scrolls to the last story and opens a story far down', async () => {
     await fault(t.session, { path: KANPUR, kind: 'huge', times: 1 });
     const huge = await (await fetch(`${baseUrl(t.session)}${KANPUR.slice(1)}`)).text();
-    const file = join(feedsDir, ...KANPUR.split('/').filter(Boolean));
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, lengthenFeed(huge, COUNT));
+    serveFeed(feedsDir, KANPUR, lengthenFeed(huge, COUNT));
 
     const app = await t.open();
-    await app.run(() => {
-      window.App.sessionVars.news_type_name = 'Kanpur';
-      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-    });
-    await onScreen(app, 'newsList_Body');
+    await listSection(app, 'Kanpur');
     await expect
       .poll(() =>
         app.run(

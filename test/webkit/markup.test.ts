@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useWebKitSession } from './support/harness.ts';
-import { onScreen, onStory, overlayGone } from './support/steps.ts';
+import { listSection, onStory, overlayGone, serveFeed } from './support/steps.ts';
 
 const feedsDir = mkdtempSync(join(tmpdir(), 'webkit-markup-'));
 const t = useWebKitSession({ feedsDir });
@@ -43,16 +43,10 @@ function feed(title: string, body: string): string {
 
 describe('feed markup in WebKit', () => {
   it('shows a story body as formatted text with nothing in it that runs, loads or covers', async () => {
-    const file = join(feedsDir, ...KANPUR.split('/').filter(Boolean));
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, feed('<b>Hostile</b> <img src=x onerror="window.__ran=11">story', BODY));
+    serveFeed(feedsDir, KANPUR, feed('<b>Hostile</b> <img src=x onerror="window.__ran=11">story', BODY));
 
     const app = await t.open();
-    await app.run(() => {
-      window.App.sessionVars.news_type_name = 'Kanpur';
-      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
-    });
-    await onScreen(app, 'newsList_Body');
+    await listSection(app, 'Kanpur');
     await expect
       .poll(() => app.run(() => document.querySelectorAll('.page-newsList .story-row').length))
       .toBe(1);

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { expect } from 'vitest';
 import { type AppPage, baseUrl, type Session } from './harness.ts';
@@ -22,6 +24,22 @@ export async function feedTitles(session: Session, path: string): Promise<string
   return (doc.rss?.channel?.item ?? []).map((item) =>
     typeof item.title === 'string' ? item.title : (item.title?.__cdata ?? ''),
   );
+}
+
+/** Writes a feed's text under its path in a session's `feedsDir`, where the server takes it from. */
+export function serveFeed(feedsDir: string, path: string, text: string): void {
+  const file = join(feedsDir, ...path.split('/').filter(Boolean));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+/** Lists the section `label` on the section list screen, as the side menu does, and waits for it. */
+export async function listSection(app: AppPage, label: string): Promise<void> {
+  await app.run((name: string) => {
+    window.App.sessionVars.news_type_name = name;
+    window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+  }, label);
+  await onScreen(app, 'newsList_Body');
 }
 
 /** The text of every element matching `css`, in document order. */
