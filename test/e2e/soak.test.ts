@@ -5,9 +5,12 @@ import { Walk } from './support/walk.ts';
 
 const t = useAppSession();
 
-/** Fixed in CI; another seed or length replays another walk. */
+/**
+ * Fixed in CI; another seed or length replays another walk. `npm test` walks 300 steps;
+ * `npm run soak` walks 2000, long enough to reach every screen and every kind of trouble.
+ */
 const SEED = Number(process.env.SOAK_SEED ?? 1);
-const STEPS = Number(process.env.SOAK_STEPS ?? 2000);
+const STEPS = Number(process.env.SOAK_STEPS ?? 300);
 /** A step that takes longer than this has hung. */
 const STEP_LIMIT_MS = 30_000;
 

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parsePubDate } from '../../../src/core/pubDate.ts';
-import { timeDifference } from '../../../src/core/timeDifference.ts';
 
-// The phone's zone is set to India (UTC+5:30, no summer time), where a date without a zone read as
-// UTC is five and a half hours in the future.
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneBefore;
-});
+// Dates without a zone are the phone's local time: pubDateLocal.test.ts reads them in processes
+// started in a given zone.
 
 const utc = (hours: number, minutes = 0, seconds = 0) => Date.UTC(2026, 11, 22, hours, minutes, seconds);
 
@@ -31,10 +22,6 @@ const cases: ReadonlyArray<{ input: string; expected: number }> = [
   { input: 'Tuesday, 22 December 2026 10:31 GMT', expected: utc(10, 31) },
   { input: '22 Dec 26 10:31:48 GMT', expected: utc(10, 31, 48) },
   { input: '6 Jan 2014 16:31:48 GMT', expected: Date.UTC(2014, 0, 6, 16, 31, 48) },
-  // Without a zone: the phone's local time, here 5:30 ahead of UTC.
-  { input: 'Tue, 22 Dec 2026 16:01:48', expected: utc(10, 31, 48) },
-  { input: '22 Dec 2026 05:30', expected: utc(0, 0) },
-  { input: '1 Jan 2027 00:00:00', expected: Date.UTC(2026, 11, 31, 18, 30) },
 ];
 
 describe('parsePubDate', () => {
@@ -48,9 +35,4 @@ describe('parsePubDate', () => {
       expect(parsePubDate(input)).toBeNaN();
     },
   );
-
-  it('a story stamped in local time a minute ago is a minute old, not hours in the future', () => {
-    const now = utc(10, 32, 48);
-    expect(timeDifference(now, parsePubDate('Tue, 22 Dec 2026 16:01:48'))).toBe('1 minutes ago');
-  });
 });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
-import { FALLBACK_PICTURE } from '../../../src/views/fallbackPicture.ts';
 import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
+
+/** The app's own picture, shown where a story's picture fails. */
+const FALLBACK_PICTURE = 'imgs/optionimage.png';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

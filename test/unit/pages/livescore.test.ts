@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDeployment } from '../../../src/core/deployment.ts';
 import { runStartScript } from '../../../src/core/start.ts';
-import { WEB_FRAME_SANDBOX, WEB_PAGE_OVERLAY_MS, webPageFor } from '../../../src/layouts/livescore.ts';
+import { WEB_PAGE_OVERLAY_MS, webPageFor } from '../../../src/layouts/livescore.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 
 let booted: ReturnType<typeof bootApp> | undefined;
@@ -47,7 +47,13 @@ describe('web-page screen', () => {
     expect(frame.src).toBe(src);
     expect(frame.style.height).toBe(height);
     expect(frame.title).not.toBe('');
-    expect(frame.getAttribute('sandbox')).toBe(WEB_FRAME_SANDBOX);
+    // The page may run its scripts, forms and pop-ups, but never navigate the app away.
+    expect((frame.getAttribute('sandbox') ?? '').split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(overlayShown()).toBe(true);
   });
 

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartScript } from '../../../src/core/start.ts';
-import {
-  CLEAR_SAVED_QUESTION,
-  FONT_LARGEST_NOTICE,
-  FONT_SMALLEST_NOTICE,
-  fontStep,
-  reviewAddress,
-  STORY_TEXT_SAVED,
-} from '../../../src/layouts/setting.ts';
+import { fontStep, reviewAddress } from '../../../src/layouts/setting.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 
 /** Lets pending promise steps (dialog answers) run without moving the fake clock. */
@@ -39,6 +32,12 @@ function openSetting(store: Record<string, string> = {}, userAgent?: string) {
   const overlayShown = () => !(document.getElementById('loadingMask') as HTMLElement).hidden;
   return { App, platform, page, click, overlayShown };
 }
+
+// The texts the reader reads, written out as the dialogs show them.
+const STORY_TEXT_SAVED = 'Story text saved!';
+const CLEAR_SAVED_QUESTION = 'Do you want to clear all your saved news from the Bookmark section?';
+const FONT_SMALLEST_NOTICE = "you can't drescrease font size more!";
+const FONT_LARGEST_NOTICE = "you can't increase font size more!";
 
 const SAVED = JSON.stringify([{ title: { __cdata: 'A saved story' } }]);
 
