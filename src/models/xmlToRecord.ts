@@ -1,4 +1,5 @@
 import { hasOwn } from '../core/record.ts';
+import { htmlEntity } from './htmlEntities.ts';
 import type { XmlRecord, XmlValue } from './storyRecord.ts';
 
 /**
@@ -9,7 +10,12 @@ import type { XmlRecord, XmlValue } from './storyRecord.ts';
  * and the text around them, in document order), text beside attributes or children goes under
  * `__text` (whitespace-only text there and around CDATA is ignored), each attribute becomes `_` +
  * its name as written, repeated names become lists in document order, and `item` and `image` are
- * lists even when they occur once.
+ * lists even when they occur once. A prefixed element whose local name an unprefixed sibling also
+ * has keeps its qualified name (`media:title` beside `title`), so that neither field is spoiled.
+ *
+ * Feeds are read leniently (`lenient`): HTML's named references read as their characters (a fixed
+ * table; declared entities stay refused), an undeclared prefix is dropped like any other, and
+ * white space before the XML declaration is skipped. None of this expands or fetches anything.
  *
  * The parser is hand-written because it is both stricter and faster than the alternatives in the web
  * view: it checks well-formedness and namespace prefixes as it goes, knows only the five predefined
@@ -83,7 +89,7 @@ function isAllowedCodePoint(cp: number): boolean {
 }
 
 /** Expands the predefined entities and character references of a text or attribute value. */
-function decodeReferences(raw: string, from: number): string {
+function decodeReferences(raw: string, from: number, html: boolean): string {
   let out = raw.slice(0, from);
   let at = from;
   while (at !== -1) {
@@ -101,7 +107,7 @@ function decodeReferences(raw: string, from: number): string {
       if (!isAllowedCodePoint(cp)) fail();
       out += String.fromCodePoint(cp);
     } else {
-      const named = hasOwn(PREDEFINED, body) ? PREDEFINED[body] : undefined;
+      const named = hasOwn(PREDEFINED, body) ? PREDEFINED[body] : html ? htmlEntity(body) : undefined;
       if (named === undefined) fail();
       out += named;
     }
@@ -137,6 +143,10 @@ interface Frame {
   name: string;
   /** Field name in the parent record (the name without its prefix). */
   field: string;
+  /** Whether the name as written has a prefix. */
+  prefixed: boolean;
+  /** Qualified names of the prefixed children filed under their local name, by that name. */
+  filed: Record<string, string[]> | null;
   record: XmlRecord | null;
   text: string;
   /** The element's character data in document order up to its last CDATA section; null before one. */
@@ -157,7 +167,10 @@ class Parser {
   /** Prefixed attributes of the tag being read, checked once its namespace declarations are known. */
   private prefixedAttrs: string[] = [];
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly lenient: boolean,
+  ) {
     let s = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     if (s.includes('\r')) s = s.replace(/\r\n?/g, '\n');
     this.s = s;
@@ -169,7 +182,8 @@ class Parser {
   run(): XmlRecord {
     const s = this.s;
     if (FORBIDDEN_CHAR.test(s) || LONE_SURROGATE.test(s)) fail();
-    if (s.startsWith('<?xml') && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question))
+    if (this.lenient) while (isSpace(s.charCodeAt(this.pos))) this.pos++;
+    if (s.startsWith('<?xml', this.pos) && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question))
       this.declaration();
     const length = s.length;
     while (this.pos < length) {
@@ -204,7 +218,7 @@ class Parser {
     const raw = s.slice(from, to);
     if (raw.includes(']]>')) fail();
     const amp = raw.indexOf('&');
-    const decoded = amp === -1 ? raw : decodeReferences(raw, amp);
+    const decoded = amp === -1 ? raw : decodeReferences(raw, amp, this.lenient);
     if (frame.cdata === null) frame.text += decoded;
     else frame.tail += decoded;
   }
@@ -260,7 +274,18 @@ class Parser {
     const selfClosing = s.charCodeAt(pos) === Code.Slash;
     if (selfClosing && s.charCodeAt(pos + 1) !== Code.Greater) fail();
     this.pos = pos + (selfClosing ? 2 : 1);
-    const frame: Frame = { name, field, record, text: '', cdata: null, tail: '', scope };
+    const prefixed = field.length !== name.length;
+    const frame: Frame = {
+      name,
+      field,
+      prefixed,
+      filed: null,
+      record,
+      text: '',
+      cdata: null,
+      tail: '',
+      scope,
+    };
     if (selfClosing) this.finish(frame);
     else this.stack.push(frame);
   }
@@ -271,7 +296,7 @@ class Parser {
     // Literal whitespace becomes a space; whitespace written as a reference stays as written.
     if (/[\t\n]/.test(raw)) raw = raw.replace(/[\t\n]/g, ' ');
     const amp = raw.indexOf('&');
-    return amp === -1 ? raw : decodeReferences(raw, amp);
+    return amp === -1 ? raw : decodeReferences(raw, amp, this.lenient);
   }
 
   /** Checks the prefix of an element name and returns the name without it. */
@@ -281,7 +306,7 @@ class Parser {
     const prefix = name.slice(0, colon);
     const local = name.slice(colon + 1);
     if (colon === 0 || local === '' || local.includes(':') || prefix === 'xmlns') fail();
-    if (scope[prefix] === undefined) fail();
+    if (scope[prefix] === undefined && !this.lenient) fail();
     return local;
   }
 
@@ -291,7 +316,9 @@ class Parser {
       const colon = attr.indexOf(':');
       const local = attr.slice(colon + 1);
       if (colon === 0 || local === '' || local.includes(':')) fail();
-      const uri = scope[attr.slice(0, colon)];
+      const prefix = attr.slice(0, colon);
+      // An undeclared prefix read leniently stands for a namespace of its own.
+      const uri = scope[prefix] ?? (this.lenient ? `\u0000${prefix}` : undefined);
       if (uri === undefined) fail();
       const expanded = `${uri} ${local}`;
       if (seen.has(expanded)) fail();
@@ -334,7 +361,29 @@ class Parser {
       return;
     }
     if (parent.record === null) parent.record = {};
-    addField(parent.record, field, value, field === 'item' || field === 'image');
+    const siblings = parent.record;
+    if (frame.prefixed) {
+      if (hasOwn(siblings, field) && parent.filed?.[field] === undefined) {
+        // An unprefixed sibling holds the local name: this one keeps its qualified name.
+        addField(siblings, frame.name, value, false);
+        return;
+      }
+      // Without a prototype, so that a child named __proto__ is just another name.
+      parent.filed ??= Object.create(null) as Record<string, string[]>;
+      (parent.filed[field] ??= []).push(frame.name);
+    } else {
+      const filed = parent.filed?.[field];
+      if (filed !== undefined && parent.filed !== null) {
+        // Prefixed siblings came first under the local name: they move to their qualified names.
+        const earlier = siblings[field] as XmlValue;
+        // An element's value is never a list, so a list here holds the repeated ones.
+        const values = Array.isArray(earlier) ? earlier : [earlier];
+        delete siblings[field];
+        delete parent.filed[field];
+        filed.forEach((qualified, i) => addField(siblings, qualified, values[i] as XmlValue, false));
+      }
+    }
+    addField(siblings, field, value, field === 'item' || field === 'image');
   }
 
   private bang(lt: number): void {
@@ -496,9 +545,9 @@ class Parser {
  * The records of an XML text, or null when the text is not well-formed (or declares entities,
  * or nests deeper than `MAX_DEPTH`).
  */
-export function convertXml(text: string): XmlRecord | null {
+export function convertXml(text: string, options: { lenient?: boolean } = {}): XmlRecord | null {
   try {
-    return new Parser(text).run();
+    return new Parser(text, options.lenient === true).run();
   } catch (error) {
     if (error instanceof NotWellFormed) return null;
     throw error;
