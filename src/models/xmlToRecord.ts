@@ -370,7 +370,9 @@ class Parser {
       }
       // Without a prototype, so that a child named __proto__ is just another name.
       parent.filed ??= Object.create(null) as Record<string, string[]>;
-      (parent.filed[field] ??= []).push(frame.name);
+      const names = parent.filed[field];
+      if (names === undefined) parent.filed[field] = [frame.name];
+      else names.push(frame.name);
     } else {
       const filed = parent.filed?.[field];
       if (filed !== undefined && parent.filed !== null) {
@@ -380,7 +382,9 @@ class Parser {
         const values = Array.isArray(earlier) ? earlier : [earlier];
         delete siblings[field];
         delete parent.filed[field];
-        filed.forEach((qualified, i) => addField(siblings, qualified, values[i] as XmlValue, false));
+        filed.forEach((qualified, i) => {
+          addField(siblings, qualified, values[i] as XmlValue, false);
+        });
       }
     }
     addField(siblings, field, value, field === 'item' || field === 'image');
