@@ -1,5 +1,6 @@
 import { hasOwn } from '../core/record.ts';
 import {
+  flatText,
   readList,
   readText,
   type StoryRecord,
@@ -45,10 +46,8 @@ function constructMarkup(value: XmlValue | undefined): string | undefined {
   if (value === undefined || Array.isArray(value)) return undefined;
   if (typeof value === 'string') return escapeText(value);
   const type = (readText(value, '_type') ?? 'text').toLowerCase();
-  if (type === 'xhtml' || type === 'application/xhtml+xml') {
-    const text = textOf(readList(value, 'div')[0]);
-    return text === undefined ? undefined : escapeText(text);
-  }
+  // Markup written as elements (XHTML, or HTML left unescaped) is read for its text.
+  if (Object.keys(value).some((field) => field.charCodeAt(0) !== 95)) return escapeText(flatText(value));
   const text = textOf(value);
   if (text === undefined) return undefined;
   const markup = type === 'html' || type === 'text/html' || readText(value, '_mode') === 'escaped';

@@ -8,7 +8,7 @@ import { screenHeightOf } from '../core/settings.ts';
 import { setMarkup } from '../core/templates.ts';
 import { View } from '../core/view.ts';
 import { storyPicture } from '../models/storyPictures.ts';
-import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { readText, readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
@@ -120,7 +120,7 @@ export class NewsDetailsView extends View {
       () => this.host.showNextNews(),
       () => this.host.showPrevNews(),
     );
-    const title = readTextOrCdata(model, 'title') ?? '';
+    const title = titleOf(model) ?? '';
     const encoded = readText(model, 'encoded.__cdata');
     const summary = readTextOrCdata(model, 'description') ?? '';
     if (this.host.isSaved(model)) this.markSaved();

@@ -3,7 +3,7 @@ import { langOf } from '../core/lang.ts';
 import { timeDifference } from '../core/timeDifference.ts';
 import { View } from '../core/view.ts';
 import { rowPicture } from '../models/storyPictures.ts';
-import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
 
@@ -17,7 +17,7 @@ export function previewOf(record: StoryRecord): string {
 
 /** What a story row shows. */
 export function rowData(record: StoryRecord, now: number) {
-  const title = readTextOrCdata(record, 'title') ?? '';
+  const title = titleOf(record) ?? '';
   const preview = previewOf(record);
   return {
     thumbnail: rowPicture(record),
