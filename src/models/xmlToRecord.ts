@@ -183,7 +183,11 @@ class Parser {
     const s = this.s;
     if (FORBIDDEN_CHAR.test(s) || LONE_SURROGATE.test(s)) fail();
     if (this.lenient) while (isSpace(s.charCodeAt(this.pos))) this.pos++;
-    if (s.startsWith('<?xml', this.pos) && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question))
+    const after = this.pos + 5;
+    if (
+      s.startsWith('<?xml', this.pos) &&
+      (isSpace(s.charCodeAt(after)) || s.charCodeAt(after) === Code.Question)
+    )
       this.declaration();
     const length = s.length;
     while (this.pos < length) {
@@ -433,9 +437,9 @@ class Parser {
   /** The XML declaration: version, then optional encoding and standalone, in that order. */
   private declaration(): void {
     const s = this.s;
-    const close = s.indexOf('?>');
+    const close = s.indexOf('?>', this.pos);
     if (close === -1) fail();
-    const fields = s.slice(5, close);
+    const fields = s.slice(this.pos + 5, close);
     const found: Array<[string, string]> = [];
     let at = 0;
     for (;;) {
