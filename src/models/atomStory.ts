@@ -40,18 +40,21 @@ function escapeText(text: string): string {
 
 /**
  * The markup of an Atom text construct. Plain text is escaped, since titles and bodies are shown
- * as markup; "html" (and 0.3's escaped mode) is markup already; an XHTML `div` gives its text.
+ * as markup; "html" (and 0.3's escaped mode) is markup already, and so is XHTML as the converter
+ * kept it; markup left unescaped as elements gives its text.
  */
 function constructMarkup(value: XmlValue | undefined): string | undefined {
   if (value === undefined || Array.isArray(value)) return undefined;
   if (typeof value === 'string') return escapeText(value);
   const type = (readText(value, '_type') ?? 'text').toLowerCase();
-  // Markup written as elements (XHTML, or HTML left unescaped) is read for its text.
+  const markup = readText(value, '__markup');
+  if (markup !== undefined) return markup;
+  // Markup written as elements (HTML left unescaped) is read for its text.
   if (Object.keys(value).some((field) => field.charCodeAt(0) !== 95)) return escapeText(flatText(value));
   const text = textOf(value);
   if (text === undefined) return undefined;
-  const markup = type === 'html' || type === 'text/html' || readText(value, '_mode') === 'escaped';
-  return markup ? text : escapeText(text);
+  const isMarkup = type === 'html' || type === 'text/html' || readText(value, '_mode') === 'escaped';
+  return isMarkup ? text : escapeText(text);
 }
 
 /** The link a reader follows: rel "alternate" (or none), else the first with an address. */

@@ -15,7 +15,9 @@ import type { XmlRecord, XmlValue } from './storyRecord.ts';
  *
  * Feeds are read leniently (`lenient`): HTML's named references read as their characters (a fixed
  * table; declared entities stay refused), an undeclared prefix is dropped like any other, and
- * white space before the XML declaration is skipped. None of this expands or fetches anything.
+ * white space before the XML declaration is skipped, and an Atom text construct of type "xhtml"
+ * keeps its content as written (`__markup`), which records could not otherwise hold in order.
+ * None of this expands or fetches anything.
  *
  * The parser is hand-written because it is both stricter and faster than the alternatives in the web
  * view: it checks well-formedness and namespace prefixes as it goes, knows only the five predefined
@@ -54,6 +56,9 @@ const DECLARATION_FIELD = /^[ \t\n]+([a-z]+)[ \t\n]*=[ \t\n]*(?:"([^"]*)"|'([^']
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 const DEC_DIGITS = /^[0-9]+$/;
 const PUBID = /^[ \n\ra-zA-Z0-9\-'()+,./:=?;!*#@$_%]*$/;
+
+/** Atom's text constructs: with type "xhtml" their content is markup, kept as written in `__markup`. */
+const XHTML_CONSTRUCTS = new Set(['title', 'subtitle', 'summary', 'content', 'rights', 'tagline', 'info']);
 
 const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
@@ -147,6 +152,9 @@ interface Frame {
   prefixed: boolean;
   /** Qualified names of the prefixed children filed under their local name, by that name. */
   filed: Record<string, string[]> | null;
+  /** Where the content of an Atom XHTML text construct starts, kept as markup; -1 for others. */
+  markupFrom: number;
+  markup?: string;
   record: XmlRecord | null;
   text: string;
   /** The element's character data in document order up to its last CDATA section; null before one. */
@@ -279,7 +287,12 @@ class Parser {
     if (selfClosing && s.charCodeAt(pos + 1) !== Code.Greater) fail();
     this.pos = pos + (selfClosing ? 2 : 1);
     const prefixed = field.length !== name.length;
+    const markupFrom =
+      this.lenient && !selfClosing && record?._type === 'xhtml' && XHTML_CONSTRUCTS.has(field)
+        ? this.pos
+        : -1;
     const frame: Frame = {
+      markupFrom,
       name,
       field,
       prefixed,
@@ -338,6 +351,7 @@ class Parser {
     while (isSpace(s.charCodeAt(pos))) pos++;
     if (s.charCodeAt(pos) !== Code.Greater) fail();
     this.pos = pos + 1;
+    if (frame.markupFrom !== -1) frame.markup = s.slice(frame.markupFrom, lt);
     this.finish(frame);
   }
 
@@ -345,7 +359,14 @@ class Parser {
   private finish(frame: Frame): void {
     let value: XmlValue;
     const record = frame.record;
-    if (record === null && frame.cdata === null) {
+    if (frame.markup !== undefined && record !== null) {
+      // The elements inside were checked as they came; the construct keeps them as written.
+      const kept: XmlRecord = {};
+      for (const name of Object.keys(record))
+        if (name.charCodeAt(0) === 95 /* _ */) kept[name] = record[name];
+      kept.__markup = frame.markup;
+      value = kept;
+    } else if (record === null && frame.cdata === null) {
       value = frame.text;
     } else {
       const target = record ?? {};

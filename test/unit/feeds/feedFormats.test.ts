@@ -164,6 +164,30 @@ describe('Atom and RSS 1.0 as stories', () => {
     expect(JSON.parse(JSON.stringify(story))).toEqual(story);
   });
 
+  it('keeps XHTML content as the markup it was written as, in order', () => {
+    const story = onlyItem(`<feed xmlns="http://www.w3.org/2005/Atom"><entry>
+      <title type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml">A <b>bold</b> title</div></title>
+      <content type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml"><p>The <a href="https://x.example/">link</a> is&nbsp;here.</p></div></content>
+      </entry></feed>`);
+    expect(story.title).toEqual({
+      __cdata: '<div xmlns="http://www.w3.org/1999/xhtml">A <b>bold</b> title</div>',
+    });
+    expect(story.encoded).toEqual({
+      __cdata:
+        '<div xmlns="http://www.w3.org/1999/xhtml"><p>The <a href="https://x.example/">link</a> is&nbsp;here.</p></div>',
+    });
+    expect(rowData(story, NOW).title).toContain('A <b>bold</b> title');
+  });
+
+  it.each([
+    ['an element left open', '<content type="xhtml"><div><p>x</div></content>'],
+    ['an unknown reference', '<content type="xhtml"><div>&nosuch;</div></content>'],
+  ])('refuses XHTML content with %s as any other element', (_name, content) => {
+    expect(
+      readFeed(`<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>T</title>${content}</entry></feed>`),
+    ).toBeUndefined();
+  });
+
   it('reads an Atom 0.3 entry and its dates', () => {
     const story = onlyItem(`<feed version="0.3" xmlns="http://purl.org/atom/ns#"><entry>
       <title>Old</title><link rel="alternate" type="text/html" href="https://x.example/old"/>
