@@ -53,7 +53,7 @@ describe('feeds from the real world on the phone', () => {
       body: document.querySelector('.details-view .details-body')?.textContent ?? '',
     }));
     expect(story.title).toBe(ATOM.firstTitles[0]);
-    expect(story.body.length).toBeGreaterThan(100);
+    expect(story.body.trim().startsWith(ATOM.firstBody)).toBe(true);
     await app.screenshot('real-feeds-atom-story');
   });
 

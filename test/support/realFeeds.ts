@@ -14,6 +14,8 @@ export const ATOM = {
   text: () => realFeed('npm-feedparser/intertwingly.atom'),
   count: 20,
   firstTitles: ['Inhibiting Suspend', 'utf8mb4', 'Ubuntu 12.04 and Ruby 1.9.3'],
+  /** The first entry's XHTML content begins so, its link's text in its place. */
+  firstBody: 'The interface is a bit low level, but workable:',
 };
 
 /**
