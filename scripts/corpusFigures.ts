@@ -11,7 +11,15 @@ import { decodeBody } from '../src/platform/http/decodeBody.ts';
 
 const folder = process.argv[2] ?? join(import.meta.dirname, '..', 'test', 'fixtures', 'real-world');
 const manifest = JSON.parse(readFileSync(join(folder, 'manifest.json'), 'utf8')) as Array<{ file: string }>;
-const figures = { feeds: 0, accepted: 0, stories: 0, titles: 0, ages: 0, pictures: 0, replacementCharacters: 0 };
+const figures = {
+  feeds: 0,
+  accepted: 0,
+  stories: 0,
+  titles: 0,
+  ages: 0,
+  pictures: 0,
+  replacementCharacters: 0,
+};
 for (const { file } of manifest) {
   figures.feeds++;
   const read = readFeed(decodeBody(new Uint8Array(readFileSync(join(folder, file))), null));
