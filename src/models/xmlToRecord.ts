@@ -363,7 +363,7 @@ class Parser {
       // The elements inside were checked as they came; the construct keeps them as written.
       const kept: XmlRecord = {};
       for (const name of Object.keys(record))
-        if (name.charCodeAt(0) === 95 /* _ */) kept[name] = record[name];
+        if (name.charCodeAt(0) === 95 /* _ */) setField(kept, name, record[name] as XmlValue);
       kept.__markup = frame.markup;
       value = kept;
     } else if (record === null && frame.cdata === null) {

@@ -179,6 +179,15 @@ describe('Atom and RSS 1.0 as stories', () => {
     expect(rowData(story, NOW).title).toContain('A <b>bold</b> title');
   });
 
+  it('keeps an attribute called _proto__ of XHTML content as a field', () => {
+    const converted = convertXml(
+      '<feed xmlns="http://www.w3.org/2005/Atom"><content type="xhtml" _proto__="x"><div/></content></feed>',
+      { lenient: true },
+    ) as { feed: { content: XmlRecord } };
+    expect(Object.getPrototypeOf(converted.feed.content)).toBe(Object.prototype);
+    expect(Object.keys(converted.feed.content)).toEqual(['_type', '__proto__', '__markup']);
+  });
+
   it.each([
     ['an element left open', '<content type="xhtml"><div><p>x</div></content>'],
     ['an unknown reference', '<content type="xhtml"><div>&nosuch;</div></content>'],
