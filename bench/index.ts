@@ -35,6 +35,7 @@ const sections: Section[] = [];
 /** Each benchmark's name on the command line, and the title of its step. */
 const BENCHES = {
   conversion: 'feed conversion',
+  'real-feeds': 'real feeds',
   'saved-store': 'saved-story store',
   'cold-start': 'cold start',
   'tab-switch': 'tab switch',
@@ -122,6 +123,19 @@ await step('conversion', async () => {
         'headless Chromium; floor: the faster of bare DOMParser and fast-xml-parser (set to give the same ' +
         "records) on the same text, taking turns. The gzip row compares the converter's code with " +
         "fast-xml-parser's.",
+    ],
+  };
+});
+
+await step('real-feeds', async () => {
+  const run = await importBench('realFeeds.ts', 'runRealFeedsBench');
+  return {
+    title: 'real feeds',
+    rows: fromBenchRows((await run()).rows),
+    notes: [
+      'bench/realFeeds.ts: the converter on the six largest feeds of the real-world corpus in headless Chromium, ' +
+        'against saxes building the same records and against the bare DOMParser; 31 interleaved rounds, the ' +
+        "figure is the median of each round's ratio (the spread is printed with the run).",
     ],
   };
 });

@@ -13,7 +13,7 @@ import { bundleForPage, launchBrowser, printRows } from './support.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [50, 500, 5000] as const;
 const TARGET_SIZE = 500;
-const TARGET_RATIO = 1.2;
+const TARGET_RATIO = 0.6;
 const WARMUP = 2;
 const RUNS = 7;
 const ORIGIN = 'http://bench.invalid';
@@ -133,7 +133,7 @@ window.benchRun = async function (sizes, warmup, runs) {
   const candidates = {
     domParser: (text) => new DOMParser().parseFromString(text, 'application/xml').documentElement,
     fastXmlParser: (text) => new FastXml.XMLParser(options).parse(text),
-    convertXml: (text) => AppXml.convertXml(text),
+    convertXml: (text) => AppXml.convertXml(text, { lenient: true }),
     domParserConverted: domConvert,
     fastXmlValidated: (text) => FastXml.XMLValidator.validate(text) === true ? new FastXml.XMLParser(options).parse(text) : null,
   };

@@ -1,20 +1,7 @@
+import { monthOf } from './dateNames.ts';
 import { hasOwn } from './record.ts';
 
-const MONTHS: Readonly<Record<string, number>> = Object.freeze({
-  jan: 0,
-  feb: 1,
-  mar: 2,
-  apr: 3,
-  may: 4,
-  jun: 5,
-  jul: 6,
-  aug: 7,
-  sep: 8,
-  oct: 9,
-  nov: 10,
-  dec: 11,
-});
-
+/** Zone names in minutes east of UTC: RFC 822's own, India's, and Europe's common ones. */
 const ZONES: Readonly<Record<string, number>> = Object.freeze({
   GMT: 0,
   UT: 0,
@@ -29,32 +16,133 @@ const ZONES: Readonly<Record<string, number>> = Object.freeze({
   PST: -480,
   PDT: -420,
   IST: 330,
+  WET: 0,
+  WEST: 60,
+  BST: 60,
+  CET: 60,
+  CEST: 120,
+  EET: 120,
+  EEST: 180,
+  MSK: 180,
 });
 
-const RFC822 =
-  /^\s*(?:[A-Za-z]{3,9},?\s+)?(\d{1,2})\s+([A-Za-z]{3})[A-Za-z]*\.?\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([A-Za-z]{1,4}|[+-]\d{2}:?\d{2})?\s*$/;
+const TIME = '(\\d{1,2})[:h.](\\d{2})(?::(\\d{2})(?:[.,]\\d+)?)?\\s*([ap]\\.?m\\.?)?';
+const ZONE = '(?:\\s*\\(?([A-Za-z]{1,5}|(?:GMT|UTC)?[+-]\\d{2}(?::?\\d{2})?)\\)?)?';
+const WEEKDAY = '(?:[^\\d\\s,]+,?\\s+)?';
+/** "Tue, 22 Dec 2026 10:31:48 GMT", "22. Dezember 2026 10:31", "22 de diciembre de 2026". */
+const DAY_FIRST = new RegExp(
+  `^${WEEKDAY}(\\d{1,2})\\.?\\s+(?:de\\s+)?([^\\d\\s,]+?)\\.?,?\\s+(?:de\\s+)?(\\d{4}|\\d{2})(?:,?\\s+(?:um\\s+|à\\s+|at\\s+)?${TIME})?${ZONE}$`,
+  'i',
+);
+/** "December 22, 2026 10:31 AM", "Tue Dec 22 2026". */
+const MONTH_FIRST = new RegExp(
+  `^${WEEKDAY}([^\\d\\s,]+?)\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{4})(?:,?\\s+(?:at\\s+)?${TIME})?${ZONE}$`,
+  'i',
+);
+/** ISO 8601 and RFC 3339: "2026-12-22T10:31:48Z", "2026-12-22 10:31:48+05:30", "2026-12-22". */
+const ISO =
+  /^(\d{4})-(\d{2})(?:-(\d{2}))?(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const MAX_LENGTH = 120;
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+/** Minutes east of UTC, null for local time, undefined for a zone not known. */
+function zoneOffset(zone: string | undefined): number | null | undefined {
+  if (zone === undefined || zone === '') return null;
+  const numeric = /^(?:GMT|UTC)?([+-])(\d{2}):?(\d{2})?$/i.exec(zone);
+  if (numeric) {
+    const minutes = Number(numeric[2]) * 60 + Number(numeric[3] ?? 0);
+    return numeric[1] === '-' ? -minutes : minutes;
+  }
+  const name = zone.toUpperCase();
+  if (hasOwn(ZONES, name)) return ZONES[name];
+  // RFC 822's military letters had their signs the wrong way round; RFC 2822 reads them as UTC.
+  if (/^[A-IK-Z]$/.test(name)) return 0;
+  return undefined;
+}
+
+function clockHours(hours: number, half: string | undefined): number {
+  if (half === undefined) return hours;
+  if (hours < 1 || hours > 12) return Number.NaN;
+  const pm = half.toLowerCase().startsWith('p');
+  return (hours % 12) + (pm ? 12 : 0);
+}
+
+function timeOf(fields: Fields, zone: string | undefined): number {
+  const { year, month, day, hours, minutes, seconds } = fields;
+  if (month < 0 || month > 11 || day < 1 || day > 31 || !(hours <= 23) || minutes > 59 || seconds > 60)
+    return Number.NaN;
+  const offset = zoneOffset(zone);
+  if (offset === undefined) return Number.NaN;
+  const utc = Date.UTC(year, month, day, hours, minutes, Math.min(seconds, 59));
+  // A day past the month's end (30 February) would roll into the next month.
+  if (new Date(utc).getUTCDate() !== day) return Number.NaN;
+  // A date without a zone is the phone's local time, as the web view's own date reading takes it.
+  if (offset === null) return new Date(year, month, day, hours, minutes, Math.min(seconds, 59)).getTime();
+  return utc - offset * 60_000;
+}
+
+function fullYear(text: string): number {
+  const year = Number(text);
+  if (text.length !== 2) return year;
+  return year + (year < 50 ? 2000 : 1900);
+}
+
+function written(match: RegExpExecArray, dayAt: number, monthAt: number): number {
+  const month = monthOf(match[monthAt] ?? '');
+  if (month === undefined) return Number.NaN;
+  const [hours, minutes, seconds, half, zone] = match.slice(4, 9);
+  return timeOf(
+    {
+      year: fullYear(match[3] ?? ''),
+      month,
+      day: Number(match[dayAt]),
+      hours: clockHours(Number(hours ?? 0), half),
+      minutes: Number(minutes ?? 0),
+      seconds: Number(seconds ?? 0),
+    },
+    zone,
+  );
+}
 
 /**
- * A feed's `pubDate` as a time in ms, or NaN. RFC 822 dates ("Tue, 22 Dec 2026 10:31:48 GMT",
- * "6 Jan 2014 16:31:48 GMT") are read here, the same in every engine; one without a zone is local
- * time. Other forms go to the engine's own parser.
+ * A feed's date as a time in ms, or NaN when it reads as none. RFC 822 dates (with or without
+ * the weekday, with the obsolete zone names), ISO 8601 and RFC 3339 dates, and dates written
+ * with the month's name in English, Hindi or a big European language are read here, the same in
+ * every engine; a date without a zone is local time.
  */
 export function parsePubDate(text: string | undefined): number {
-  if (!text) return Number.NaN;
-  const match = RFC822.exec(text);
-  if (!match) return Date.parse(text);
-  const [, day, monthName, yearText, hours, minutes, seconds, zone] = match;
-  const month = MONTHS[(monthName ?? '').toLowerCase()];
-  if (month === undefined) return Number.NaN;
-  let year = Number(yearText);
-  if ((yearText ?? '').length === 2) year += year < 50 ? 2000 : 1900;
-  const fields = [year, month, Number(day), Number(hours), Number(minutes), Number(seconds ?? 0)] as const;
-  // A date without a zone is the phone's local time, as the web view's own date reading takes it.
-  if (!zone) return new Date(...fields).getTime();
-  let offset: number;
-  const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
-  if (numeric) offset = (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
-  else if (hasOwn(ZONES, zone.toUpperCase())) offset = ZONES[zone.toUpperCase()] as number;
-  else return Number.NaN;
-  return Date.UTC(...fields) - offset * 60_000;
+  // No date is this long; the bound keeps a hostile text from costing time.
+  if (!text || text.length > MAX_LENGTH) return Number.NaN;
+  const trimmed = text.trim().replace(/\s+/g, ' ');
+  const iso = ISO.exec(trimmed);
+  if (iso) {
+    const [, year, month, day, hours, minutes, seconds, zone] = iso;
+    // A date alone is a day in UTC, as ISO 8601 readers take it.
+    const dateOnly = hours === undefined;
+    return timeOf(
+      {
+        year: Number(year),
+        month: Number(month) - 1,
+        day: Number(day ?? 1),
+        hours: Number(hours ?? 0),
+        minutes: Number(minutes ?? 0),
+        seconds: Number(seconds ?? 0),
+      },
+      dateOnly ? 'Z' : zone,
+    );
+  }
+  const dayFirst = DAY_FIRST.exec(trimmed);
+  if (dayFirst) return written(dayFirst, 1, 2);
+  const monthFirst = MONTH_FIRST.exec(trimmed);
+  if (monthFirst) return written(monthFirst, 2, 1);
+  return Number.NaN;
 }

@@ -4,6 +4,7 @@ import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
 import type { SessionVars } from '../core/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
+import { atomStory } from './atomStory.ts';
 import type { KeptLists } from './keptLists.ts';
 import { readList, readPath, type StoryRecord, type XmlRecord, type XmlValue } from './storyRecord.ts';
 import { convertXml } from './xmlToRecord.ts';
@@ -50,14 +51,32 @@ export function isEmptyFeed(text: string): boolean {
 
 /**
  * The channel record and its stories from a feed text, or undefined when the text does not
- * convert or has no rss/channel/item. Items that hold only text carry no story and are left out.
+ * convert or holds no stories' list. RSS 0.9x and 2.0 (`rss.channel.item`) are read as they
+ * convert; RSS 0.90 and 1.0 (`rdf:RDF`, whose items stand beside the channel) and Atom 1.0 and
+ * 0.3 (`feed` and its entries) give a channel record with the stories as its `item` list, the
+ * entries mapped onto story records. Items that hold only text carry no story and are left out.
  */
 export function readFeed(
   text: string,
 ): { feed: XmlRecord; channel: XmlRecord; items: StoryRecord[] } | undefined {
-  const feed = convertXml(text);
+  const feed = convertXml(text, { lenient: true });
   if (feed === null) return undefined;
-  const channel = readPath(feed, 'rss.channel');
-  if (!isRecord(channel) || channel.item === undefined) return undefined;
-  return { feed, channel, items: readList(channel, 'item').filter(isRecord) };
+  const rss = readPath(feed, 'rss.channel');
+  if (isRecord(rss)) {
+    if (rss.item === undefined) return undefined;
+    return { feed, channel: rss, items: readList(rss, 'item').filter(isRecord) };
+  }
+  const rdf = readPath(feed, 'RDF');
+  if (isRecord(rdf) && rdf.item !== undefined) {
+    const items = readList(rdf, 'item').filter(isRecord);
+    const about = readList(rdf, 'channel')[0];
+    return { feed, channel: { ...(isRecord(about) ? about : {}), item: items }, items };
+  }
+  const atom = readPath(feed, 'feed');
+  if (isRecord(atom) && atom.entry !== undefined) {
+    const items = readList(atom, 'entry').filter(isRecord).map(atomStory);
+    const { entry: _entries, ...channel } = atom;
+    return { feed, channel: { ...channel, item: items }, items };
+  }
+  return undefined;
 }

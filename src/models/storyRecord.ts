@@ -32,3 +32,35 @@ export function readList(record: XmlValue | undefined, path: string): XmlValue[]
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
+
+/**
+ * All the text of a converted element, its own before its children's (attributes aside): the
+ * text of a title that holds markup as elements (`<title>Example <b>test</b></title>`).
+ */
+export function flatText(value: XmlValue | undefined): string {
+  if (value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(flatText).join(' ');
+  let text = textOf(value) ?? '';
+  for (const [field, child] of Object.entries(value))
+    if (field.charCodeAt(0) !== 95 /* _ */) text += flatText(child);
+  return text;
+}
+
+function hasChildElements(value: XmlValue | undefined): boolean {
+  return (
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.keys(value).some((field) => field.charCodeAt(0) !== 95)
+  );
+}
+
+/**
+ * A story's title as markup: `title` as `readTextOrCdata` reads it, or, when the feed wrote
+ * markup inside the title as elements, all of its text (escaped, as it was never markup text).
+ */
+export function titleOf(record: XmlValue | undefined): string | undefined {
+  const title = readPath(record, 'title');
+  if (!hasChildElements(title)) return textOf(title);
+  return flatText(title).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

@@ -1,4 +1,5 @@
 import { hasOwn } from '../core/record.ts';
+import { htmlEntity } from './htmlEntities.ts';
 import type { XmlRecord, XmlValue } from './storyRecord.ts';
 
 /**
@@ -9,7 +10,14 @@ import type { XmlRecord, XmlValue } from './storyRecord.ts';
  * and the text around them, in document order), text beside attributes or children goes under
  * `__text` (whitespace-only text there and around CDATA is ignored), each attribute becomes `_` +
  * its name as written, repeated names become lists in document order, and `item` and `image` are
- * lists even when they occur once.
+ * lists even when they occur once. A prefixed element whose local name an unprefixed sibling also
+ * has keeps its qualified name (`media:title` beside `title`), so that neither field is spoiled.
+ *
+ * Feeds are read leniently (`lenient`): HTML's named references read as their characters (a fixed
+ * table; declared entities stay refused), an undeclared prefix is dropped like any other, and
+ * white space before the XML declaration is skipped, and an Atom text construct of type "xhtml"
+ * keeps its content as written (`__markup`), which records could not otherwise hold in order.
+ * None of this expands or fetches anything.
  *
  * The parser is hand-written because it is both stricter and faster than the alternatives in the web
  * view: it checks well-formedness and namespace prefixes as it goes, knows only the five predefined
@@ -49,6 +57,9 @@ const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 const DEC_DIGITS = /^[0-9]+$/;
 const PUBID = /^[ \n\ra-zA-Z0-9\-'()+,./:=?;!*#@$_%]*$/;
 
+/** Atom's text constructs: with type "xhtml" their content is markup, kept as written in `__markup`. */
+const XHTML_CONSTRUCTS = new Set(['title', 'subtitle', 'summary', 'content', 'rights', 'tagline', 'info']);
+
 const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 enum Code {
@@ -83,7 +94,7 @@ function isAllowedCodePoint(cp: number): boolean {
 }
 
 /** Expands the predefined entities and character references of a text or attribute value. */
-function decodeReferences(raw: string, from: number): string {
+function decodeReferences(raw: string, from: number, html: boolean): string {
   let out = raw.slice(0, from);
   let at = from;
   while (at !== -1) {
@@ -101,7 +112,7 @@ function decodeReferences(raw: string, from: number): string {
       if (!isAllowedCodePoint(cp)) fail();
       out += String.fromCodePoint(cp);
     } else {
-      const named = hasOwn(PREDEFINED, body) ? PREDEFINED[body] : undefined;
+      const named = hasOwn(PREDEFINED, body) ? PREDEFINED[body] : html ? htmlEntity(body) : undefined;
       if (named === undefined) fail();
       out += named;
     }
@@ -137,6 +148,13 @@ interface Frame {
   name: string;
   /** Field name in the parent record (the name without its prefix). */
   field: string;
+  /** Whether the name as written has a prefix. */
+  prefixed: boolean;
+  /** Qualified names of the prefixed children filed under their local name, by that name. */
+  filed: Record<string, string[]> | null;
+  /** Where the content of an Atom XHTML text construct starts, kept as markup; -1 for others. */
+  markupFrom: number;
+  markup?: string;
   record: XmlRecord | null;
   text: string;
   /** The element's character data in document order up to its last CDATA section; null before one. */
@@ -157,7 +175,10 @@ class Parser {
   /** Prefixed attributes of the tag being read, checked once its namespace declarations are known. */
   private prefixedAttrs: string[] = [];
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly lenient: boolean,
+  ) {
     let s = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     if (s.includes('\r')) s = s.replace(/\r\n?/g, '\n');
     this.s = s;
@@ -169,7 +190,12 @@ class Parser {
   run(): XmlRecord {
     const s = this.s;
     if (FORBIDDEN_CHAR.test(s) || LONE_SURROGATE.test(s)) fail();
-    if (s.startsWith('<?xml') && (isSpace(s.charCodeAt(5)) || s.charCodeAt(5) === Code.Question))
+    if (this.lenient) while (isSpace(s.charCodeAt(this.pos))) this.pos++;
+    const after = this.pos + 5;
+    if (
+      s.startsWith('<?xml', this.pos) &&
+      (isSpace(s.charCodeAt(after)) || s.charCodeAt(after) === Code.Question)
+    )
       this.declaration();
     const length = s.length;
     while (this.pos < length) {
@@ -204,7 +230,7 @@ class Parser {
     const raw = s.slice(from, to);
     if (raw.includes(']]>')) fail();
     const amp = raw.indexOf('&');
-    const decoded = amp === -1 ? raw : decodeReferences(raw, amp);
+    const decoded = amp === -1 ? raw : decodeReferences(raw, amp, this.lenient);
     if (frame.cdata === null) frame.text += decoded;
     else frame.tail += decoded;
   }
@@ -260,7 +286,23 @@ class Parser {
     const selfClosing = s.charCodeAt(pos) === Code.Slash;
     if (selfClosing && s.charCodeAt(pos + 1) !== Code.Greater) fail();
     this.pos = pos + (selfClosing ? 2 : 1);
-    const frame: Frame = { name, field, record, text: '', cdata: null, tail: '', scope };
+    const prefixed = field.length !== name.length;
+    const markupFrom =
+      this.lenient && !selfClosing && record?._type === 'xhtml' && XHTML_CONSTRUCTS.has(field)
+        ? this.pos
+        : -1;
+    const frame: Frame = {
+      markupFrom,
+      name,
+      field,
+      prefixed,
+      filed: null,
+      record,
+      text: '',
+      cdata: null,
+      tail: '',
+      scope,
+    };
     if (selfClosing) this.finish(frame);
     else this.stack.push(frame);
   }
@@ -271,7 +313,7 @@ class Parser {
     // Literal whitespace becomes a space; whitespace written as a reference stays as written.
     if (/[\t\n]/.test(raw)) raw = raw.replace(/[\t\n]/g, ' ');
     const amp = raw.indexOf('&');
-    return amp === -1 ? raw : decodeReferences(raw, amp);
+    return amp === -1 ? raw : decodeReferences(raw, amp, this.lenient);
   }
 
   /** Checks the prefix of an element name and returns the name without it. */
@@ -281,7 +323,7 @@ class Parser {
     const prefix = name.slice(0, colon);
     const local = name.slice(colon + 1);
     if (colon === 0 || local === '' || local.includes(':') || prefix === 'xmlns') fail();
-    if (scope[prefix] === undefined) fail();
+    if (scope[prefix] === undefined && !this.lenient) fail();
     return local;
   }
 
@@ -291,7 +333,9 @@ class Parser {
       const colon = attr.indexOf(':');
       const local = attr.slice(colon + 1);
       if (colon === 0 || local === '' || local.includes(':')) fail();
-      const uri = scope[attr.slice(0, colon)];
+      const prefix = attr.slice(0, colon);
+      // An undeclared prefix read leniently stands for a namespace of its own.
+      const uri = scope[prefix] ?? (this.lenient ? `\u0000${prefix}` : undefined);
       if (uri === undefined) fail();
       const expanded = `${uri} ${local}`;
       if (seen.has(expanded)) fail();
@@ -307,6 +351,7 @@ class Parser {
     while (isSpace(s.charCodeAt(pos))) pos++;
     if (s.charCodeAt(pos) !== Code.Greater) fail();
     this.pos = pos + 1;
+    if (frame.markupFrom !== -1) frame.markup = s.slice(frame.markupFrom, lt);
     this.finish(frame);
   }
 
@@ -314,7 +359,14 @@ class Parser {
   private finish(frame: Frame): void {
     let value: XmlValue;
     const record = frame.record;
-    if (record === null && frame.cdata === null) {
+    if (frame.markup !== undefined && record !== null) {
+      // The elements inside were checked as they came; the construct keeps them as written.
+      const kept: XmlRecord = {};
+      for (const name of Object.keys(record))
+        if (name.charCodeAt(0) === 95 /* _ */) setField(kept, name, record[name] as XmlValue);
+      kept.__markup = frame.markup;
+      value = kept;
+    } else if (record === null && frame.cdata === null) {
       value = frame.text;
     } else {
       const target = record ?? {};
@@ -334,7 +386,33 @@ class Parser {
       return;
     }
     if (parent.record === null) parent.record = {};
-    addField(parent.record, field, value, field === 'item' || field === 'image');
+    const siblings = parent.record;
+    if (frame.prefixed) {
+      if (hasOwn(siblings, field) && parent.filed?.[field] === undefined) {
+        // An unprefixed sibling holds the local name: this one keeps its qualified name.
+        addField(siblings, frame.name, value, false);
+        return;
+      }
+      // Without a prototype, so that a child named __proto__ is just another name.
+      parent.filed ??= Object.create(null) as Record<string, string[]>;
+      const names = parent.filed[field];
+      if (names === undefined) parent.filed[field] = [frame.name];
+      else names.push(frame.name);
+    } else {
+      const filed = parent.filed?.[field];
+      if (filed !== undefined && parent.filed !== null) {
+        // Prefixed siblings came first under the local name: they move to their qualified names.
+        const earlier = siblings[field] as XmlValue;
+        // An element's value is never a list, so a list here holds the repeated ones.
+        const values = Array.isArray(earlier) ? earlier : [earlier];
+        delete siblings[field];
+        delete parent.filed[field];
+        filed.forEach((qualified, i) => {
+          addField(siblings, qualified, values[i] as XmlValue, false);
+        });
+      }
+    }
+    addField(siblings, field, value, field === 'item' || field === 'image');
   }
 
   private bang(lt: number): void {
@@ -380,9 +458,9 @@ class Parser {
   /** The XML declaration: version, then optional encoding and standalone, in that order. */
   private declaration(): void {
     const s = this.s;
-    const close = s.indexOf('?>');
+    const close = s.indexOf('?>', this.pos);
     if (close === -1) fail();
-    const fields = s.slice(5, close);
+    const fields = s.slice(this.pos + 5, close);
     const found: Array<[string, string]> = [];
     let at = 0;
     for (;;) {
@@ -496,9 +574,9 @@ class Parser {
  * The records of an XML text, or null when the text is not well-formed (or declares entities,
  * or nests deeper than `MAX_DEPTH`).
  */
-export function convertXml(text: string): XmlRecord | null {
+export function convertXml(text: string, options: { lenient?: boolean } = {}): XmlRecord | null {
   try {
-    return new Parser(text).run();
+    return new Parser(text, options.lenient === true).run();
   } catch (error) {
     if (error instanceof NotWellFormed) return null;
     throw error;

@@ -2,13 +2,14 @@ import type { AppContext } from '../core/app.ts';
 import { statusBarHeight } from '../core/ios7.ts';
 import { langOf } from '../core/lang.ts';
 import { logger } from '../core/logger.ts';
-import { parsePubDate } from '../core/pubDate.ts';
 import { safeUrl, sanitizeToFragment } from '../core/sanitize.ts';
 import type { NewsDescription } from '../core/session.ts';
 import { screenHeightOf } from '../core/settings.ts';
 import { setMarkup } from '../core/templates.ts';
 import { View } from '../core/view.ts';
-import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { storyPicture } from '../models/storyPictures.ts';
+import { readText, readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
+import { storyTime } from '../models/storyTime.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
@@ -119,11 +120,11 @@ export class NewsDetailsView extends View {
       () => this.host.showNextNews(),
       () => this.host.showPrevNews(),
     );
-    const title = readTextOrCdata(model, 'title') ?? '';
+    const title = titleOf(model) ?? '';
     const encoded = readText(model, 'encoded.__cdata');
     const summary = readTextOrCdata(model, 'description') ?? '';
     if (this.host.isSaved(model)) this.markSaved();
-    const picture = readText(model, 'content._url') ?? '';
+    const picture = storyPicture(model);
     const pubDate = readText(model, 'pubDate') ?? '';
     // Filled for every story; the presentation below decides whether it shows.
     const weekDate = this.part('week-date');
@@ -146,7 +147,7 @@ export class NewsDetailsView extends View {
     this.setPicture(picture);
     // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);
-    const age = this.App.controller.timeDifference(Date.now(), parsePubDate(pubDate));
+    const age = this.App.controller.timeDifference(Date.now(), storyTime(model));
     this.part('age').textContent = ` ${age}`;
     // The date as the feed wrote it; only horoscopes show it.
     this.part('date').textContent = pubDate;

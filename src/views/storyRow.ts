@@ -1,9 +1,10 @@
 import type { AppContext } from '../core/app.ts';
 import { langOf } from '../core/lang.ts';
-import { parsePubDate } from '../core/pubDate.ts';
 import { timeDifference } from '../core/timeDifference.ts';
 import { View } from '../core/view.ts';
-import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { rowPicture } from '../models/storyPictures.ts';
+import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
+import { storyTime } from '../models/storyTime.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
 
 const PREVIEW_LENGTH = 50;
@@ -16,13 +17,13 @@ export function previewOf(record: StoryRecord): string {
 
 /** What a story row shows. */
 export function rowData(record: StoryRecord, now: number) {
-  const title = readTextOrCdata(record, 'title') ?? '';
+  const title = titleOf(record) ?? '';
   const preview = previewOf(record);
   return {
-    thumbnail: readText(record, 'thumbnail._url') ?? '',
+    thumbnail: rowPicture(record),
     title,
     lang: langOf(title),
-    age: timeDifference(now, parsePubDate(readText(record, 'pubDate'))),
+    age: timeDifference(now, storyTime(record)),
     preview,
     previewLang: langOf(readTextOrCdata(record, 'description') ?? ''),
   };

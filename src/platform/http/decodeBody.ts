@@ -26,6 +26,8 @@ function xmlDeclaredEncoding(bytes: Uint8Array): string | undefined {
 /**
  * Decodes a reply body: a byte order mark decides first, then the charset the server declares,
  * then the XML declaration's encoding, then UTF-8. Unknown labels fall through to the next step.
+ * A reply read as UTF-8 without a byte order mark whose bytes are not UTF-8 is read as
+ * windows-1252 (the WHATWG reading of Latin-1) instead of showing U+FFFD for every such byte.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const [b0, b1, b2] = [bytes[0], bytes[1], bytes[2]];
@@ -40,5 +42,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     decoderFor(declaredCharset(contentType)) ??
     decoderFor(xmlDeclaredEncoding(bytes)) ??
     new TextDecoder('utf-8');
+  // Without a byte order mark, a UTF-8 reply whose bytes are not UTF-8 is almost always Latin-1 or
+  // windows-1252 text mislabelled (or not labelled at all); read so, it keeps its accented letters.
+  if (label === undefined && decoder.encoding === 'utf-8') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return new TextDecoder('windows-1252').decode(bytes);
+    }
+  }
   return decoder.decode(bytes);
 }

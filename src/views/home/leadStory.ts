@@ -1,8 +1,8 @@
 import type { AppContext } from '../../core/app.ts';
 import { langOf } from '../../core/lang.ts';
-import { safeUrl } from '../../core/sanitize.ts';
 import { setMarkup } from '../../core/templates.ts';
-import { readText, readTextOrCdata, type StoryRecord } from '../../models/storyRecord.ts';
+import { storyPicture } from '../../models/storyPictures.ts';
+import { readTextOrCdata, type StoryRecord } from '../../models/storyRecord.ts';
 import { useFallbackPicture } from '../fallbackPicture.ts';
 import type { PageScope } from './part.ts';
 
@@ -31,7 +31,7 @@ export class LeadStory {
     picture.width = 390;
     picture.height = 219;
     picture.decoding = 'async';
-    picture.src = safeUrl(readText(lead, 'content._url') ?? '');
+    picture.src = storyPicture(lead);
     useFallbackPicture(picture);
     frame.replaceChildren(picture);
     const text = readTextOrCdata(lead, 'title') ?? '';

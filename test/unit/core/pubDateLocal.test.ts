@@ -32,6 +32,7 @@ describe('pubDate without a zone is local time', () => {
       { pubDate: '22 Dec 2026 05:30', time: utc(2026, 11, 22, 0, 0) },
       { pubDate: '1 Jan 2027 00:00:00', time: utc(2026, 11, 31, 18, 30) },
       { pubDate: '22 Jun 26 16:01', time: utc(2026, 5, 22, 10, 31) },
+      { pubDate: '2026-12-22 16:01:48', time: utc(2026, 11, 22, 10, 31, 48) },
       // A zone written out is not the phone's: the same in every zone.
       { pubDate: 'Tue, 22 Dec 2026 10:31:48 GMT', time: utc(2026, 11, 22, 10, 31, 48) },
     ];
@@ -44,7 +45,7 @@ describe('pubDate without a zone is local time', () => {
     expect(results.map((r) => r.time)).toEqual(cases.map((c) => c.time));
     // A story stamped in local time a minute ago is a minute old, not hours in the future.
     expect(results[0]?.age).toBe('1 minutes ago');
-    expect(results[4]?.age).toBe('1 minutes ago');
+    expect(results[5]?.age).toBe('1 minutes ago');
   });
 
   it('in New York, winter and summer time', () => {

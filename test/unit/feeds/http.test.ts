@@ -220,6 +220,24 @@ describe('decodeBody', () => {
       type: null,
       expected: '<?xml version="1.0" encoding="UTF-16"?><a/>',
     },
+    {
+      name: 'windows-1252 when unlabelled bytes are not UTF-8',
+      bytes: latin1Feed(''),
+      type: null,
+      expected: '<a>café</a>',
+    },
+    {
+      name: 'windows-1252 when bytes labelled UTF-8 are not UTF-8',
+      bytes: latin1Feed('<?xml version="1.0" encoding="UTF-8"?>'),
+      type: 'application/rss+xml; charset=utf-8',
+      expected: '<?xml version="1.0" encoding="UTF-8"?><a>café</a>',
+    },
+    {
+      name: 'the UTF-8 BOM even when the bytes after it are not UTF-8',
+      bytes: new Uint8Array([0xef, 0xbb, 0xbf, ...latin1Feed('')]),
+      type: null,
+      expected: '<a>caf\ufffd</a>',
+    },
   ])('decodes by $name', async ({ bytes, type, expected }) => {
     expect(decodeBody(bytes, type)).toBe(expected);
   });

@@ -113,14 +113,12 @@ describe('convertXml: the conversion rules', () => {
     expect(Object.hasOwn(converted.a, '__proto__')).toBe(true);
   });
 
-  it('makes the channel link and atom:link a list, while item links stay text', () => {
+  it('keeps the channel link as text beside atom:link, which keeps its qualified name', () => {
     const channel = channelOf(
       `<rss xmlns:atom="http://www.w3.org/2005/Atom"><channel><link>https://news.example/</link><atom:link href="https://news.example/rss" rel="self"/>${item(1)}${item(2)}</channel></rss>`,
     );
-    expect(channel.link).toEqual([
-      'https://news.example/',
-      { _href: 'https://news.example/rss', _rel: 'self' },
-    ]);
+    expect(channel.link).toBe('https://news.example/');
+    expect(channel['atom:link']).toEqual({ _href: 'https://news.example/rss', _rel: 'self' });
     expect((channel.item as XmlRecord[]).map((entry) => entry.link)).toEqual([
       'https://news.example/1',
       'https://news.example/2',
@@ -218,10 +216,16 @@ function viaDom(xml: string): XmlRecord | null {
     const record: XmlRecord = {};
     const parts: Array<{ cdata: boolean; data: string }> = [];
     for (const attr of Array.from(element.attributes)) record[`_${attr.name}`] = attr.value;
+    const children = Array.from(element.children);
+    const unprefixed = new Set(
+      children.filter((child) => child.prefix === null).map((child) => child.localName),
+    );
     for (const node of Array.from(element.childNodes)) {
-      if (node.nodeType === Node.ELEMENT_NODE)
-        add(record, (node as Element).localName, convert(node as Element));
-      else if (node.nodeType === Node.TEXT_NODE) parts.push({ cdata: false, data: (node as Text).data });
+      if (node.nodeType === Node.ELEMENT_NODE) {
+        const child = node as Element;
+        const clash = child.prefix !== null && unprefixed.has(child.localName);
+        add(record, clash ? child.nodeName : child.localName, convert(child));
+      } else if (node.nodeType === Node.TEXT_NODE) parts.push({ cdata: false, data: (node as Text).data });
       else if (node.nodeType === Node.CDATA_SECTION_NODE)
         parts.push({ cdata: true, data: (node as CDATASection).data });
     }
