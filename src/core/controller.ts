@@ -94,7 +94,9 @@ export class Controller {
     trace('backButtonHandler');
     this.hideLoading();
     this.App.vent.emit('closePopups');
-    window.history.back();
+    const router = this.App.routers.mainRouter;
+    if (router) router.back();
+    else window.history.back();
   }
 
   showLoading(): void {
