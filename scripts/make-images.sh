@@ -188,9 +188,9 @@ cat >"$OUT/live.svg" <<'EOF'
 <svg xmlns="http://www.w3.org/2000/svg" width="60" height="24" viewBox="0 0 60 24">
 <title>Live</title>
 <rect x="0.5" y="0.5" width="59" height="23" rx="5" fill="#d90a0d"/>
-<circle cx="11" cy="12" r="4" fill="none" stroke="#ffb3b4" stroke-width="1.2" opacity="0"><animate attributeName="r" values="4;4;5.5;6.5;7.5;7.5" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/><animate attributeName="opacity" values="0;0;0.95;0.65;0.3;0" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/></circle>
-<circle cx="11" cy="12" r="4" fill="#fff"><animate attributeName="r" values="4;3.6;3.1;2.6;3.1;3.6;4" dur="0.84s" repeatCount="indefinite"/></circle>
-<path fill="#fff" transform="translate(19.5 6.75) scale(1.1667) translate(-20 -7.5)" d="M20 7.5h2.3v6.8h4.3v2.2H20zM28.3 7.5h2.3v9h-2.3zM32.2 7.5h2.4l1.5 6.2 1.5-6.2H40l-2.8 9h-2.2zM41.5 7.5h5.5v2h-3.2v1.55h3v1.9h-3v1.55h3.3v2h-5.6z"/>
+<circle cx="10" cy="12" r="4" fill="none" stroke="#ffb3b4" stroke-width="1.2" opacity="0"><animate attributeName="r" values="4;4;5;5.8;6.5;6.5" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/><animate attributeName="opacity" values="0;0;0.95;0.65;0.3;0" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/></circle>
+<circle cx="10" cy="12" r="4" fill="#fff"><animate attributeName="r" values="4;3.6;3.1;2.6;3.1;3.6;4" dur="0.84s" repeatCount="indefinite"/></circle>
+<path fill="#fff" transform="translate(20.5 6.75) scale(1.1667) translate(-20 -7.5)" d="M20 7.5h2.3v6.8h4.3v2.2H20zM28.3 7.5h2.3v9h-2.3zM32.2 7.5h2.4l1.5 6.2 1.5-6.2H40l-2.8 9h-2.2zM41.5 7.5h5.5v2h-3.2v1.55h3v1.9h-3v1.55h3.3v2h-5.6z"/>
 </svg>
 EOF
 
