@@ -27,7 +27,11 @@ export function ensureBuild({ force = false } = {}) {
   const built = join(root, 'dist', 'index.html');
   const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs);
   if (!force && existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  // A build takes a few seconds with nothing to show for it: say what is going on.
+  if (!force) console.log('Building the app into dist/ (vite build)…');
+  const started = Date.now();
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  if (!force) console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 
 /** The first executable of one of these names on PATH (or the path itself when it is absolute). */

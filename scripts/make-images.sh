@@ -2,7 +2,7 @@
 # Draws every picture the app ships and writes it into src/imgs/:
 #   logo.svg, logo.png          wordmark for the middle of the red header bar
 #   optionimage.png             fallback tile for a story picture that cannot be loaded
-#   live.gif                    animated "live" badge of the cricket score ticker
+#   live.svg                    animated "live" badge of the cricket score ticker (vector, sharp at any scale)
 #   progress.gif                animated spinner of the loading overlay
 #   icons/*.svg                 24 x 24 line icons drawn with currentColor
 #   tour/tour1.jpg..tour5.jpg   the five full-screen first-run tour pictures (780 x 1688)
@@ -181,32 +181,18 @@ EOF
 svg2png "$TMP/option.svg" "$OUT/optionimage.png"
 optimise_png "$OUT/optionimage.png"
 
-# ---------------------------------------------------------------- live.gif
-# 60 x 24 red badge, white "LIVE", a dot that pulses (six frames, looping).
-LIVE_TEXT=$(textpath "$SANS_B" 12.5 "LIVE" 20 16.6)
-live_frames=()
-i=0
-for spec in "4.0 0" "3.6 5.5" "3.1 6.5" "2.6 7.5" "3.1 0" "3.6 0"; do
-  read -r dot halo <<<"$spec"
-  halo_el=""
-  if [ "$halo" != 0 ]; then
-    halo_el="<circle cx=\"11\" cy=\"12\" r=\"$halo\" fill=\"none\" stroke=\"#ffb3b4\" stroke-width=\"1.2\" opacity=\"$(awk -v h="$halo" 'BEGIN {printf "%.2f", (8.5 - h) / 3}')\"/>"
-  fi
-  cat >"$TMP/live$i.svg" <<EOF
+# ---------------------------------------------------------------- live.svg
+# 60 x 24 red badge, a white "LIVE" drawn as straight-edged letters (capitals 10.5 px, baseline
+# 17.25 px down, which the ticker's style lines the match text up with) and a dot that pulses.
+cat >"$OUT/live.svg" <<'EOF'
 <svg xmlns="http://www.w3.org/2000/svg" width="60" height="24" viewBox="0 0 60 24">
-<rect x="0.5" y="0.5" width="59" height="23" rx="5" fill="$RED"/>
-$halo_el
-<circle cx="11" cy="12" r="$dot" fill="#fff"/>
-<path fill="#fff" d="$LIVE_TEXT"/>
+<title>Live</title>
+<rect x="0.5" y="0.5" width="59" height="23" rx="5" fill="#d90a0d"/>
+<circle cx="10" cy="12" r="4" fill="none" stroke="#ffb3b4" stroke-width="1.2" opacity="0"><animate attributeName="r" values="4;4;5;5.8;6.5;6.5" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/><animate attributeName="opacity" values="0;0;0.95;0.65;0.3;0" keyTimes="0;0.17;0.33;0.5;0.67;1" dur="0.84s" repeatCount="indefinite"/></circle>
+<circle cx="10" cy="12" r="4" fill="#fff"><animate attributeName="r" values="4;3.6;3.1;2.6;3.1;3.6;4" dur="0.84s" repeatCount="indefinite"/></circle>
+<path fill="#fff" transform="translate(20.5 6.75) scale(1.1667) translate(-20 -7.5)" d="M20 7.5h2.3v6.8h4.3v2.2H20zM28.3 7.5h2.3v9h-2.3zM32.2 7.5h2.4l1.5 6.2 1.5-6.2H40l-2.8 9h-2.2zM41.5 7.5h5.5v2h-3.2v1.55h3v1.9h-3v1.55h3.3v2h-5.6z"/>
 </svg>
 EOF
-  svg2png "$TMP/live$i.svg" "$TMP/live$i.png"
-  live_frames+=("$TMP/live$i.png")
-  i=$((i + 1))
-done
-convert -dispose background -delay 14 "${live_frames[@]}" \
-  -channel A -threshold 50% +channel -loop 0 "$TMP/live.gif"
-gifsicle -O3 --no-comments --no-names "$TMP/live.gif" -o "$OUT/live.gif"
 
 # ---------------------------------------------------------------- progress.gif
 # 60 x 60, twelve dots on a ring; the head is big and red, the tail shrinks and pales.

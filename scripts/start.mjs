@@ -1,5 +1,5 @@
 // `npm start`: installs what is missing, builds the app if needed and serves it with the
-// sample feeds. PORT and HOST choose the address.
+// sample feeds. PORT and HOST choose the address; VIDEO_PORT the stand-in video player's port.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureBuild, ensureDependencies } from './ensure.mjs';
@@ -7,6 +7,7 @@ import { ensureBuild, ensureDependencies } from './ensure.mjs';
 const root = join(import.meta.dirname, '..');
 ensureDependencies();
 ensureBuild();
+console.log('Starting the sample feed server…');
 const child = spawn(
   process.execPath,
   [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'],

@@ -6,6 +6,7 @@ async function main(): Promise<void> {
   const server = await startSampleServer(optionsFromEnv(process.env));
   console.log(`Norvela sample feed server: ${server.url}`);
   console.log(`Stand-in video service: ${server.videoUrl}`);
+  console.log(`Open ${server.url} in a phone-sized window (Ctrl+C stops the server).`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -1,7 +1,7 @@
 import type { StoryList } from './collections/storyList.ts';
-import type { AppContext, AppKinds, AppRegions, PopupKind } from './core/app.ts';
+import type { AppContext, AppController, AppKinds, AppRegions, PopupKind } from './core/app.ts';
 import { type AppBus, createEmitter } from './core/bus.ts';
-import { Controller } from './core/controller.ts';
+import { createController } from './core/controller.ts';
 import type { DeploymentSettings } from './core/deployment.ts';
 import { isIOSUserAgent, passesIOS7Test } from './core/ios7.ts';
 import { Overlay } from './core/overlay.ts';
@@ -28,7 +28,7 @@ class Application implements AppContext {
   readonly regions: AppRegions;
   readonly pages: AppContext['pages'] = {};
   readonly routers: { mainRouter?: Router } = {};
-  readonly controller: Controller;
+  readonly controller: AppController;
   readonly settings: Settings;
   readonly sessionVars: SessionVars = createSession();
   currentCollection: StoryList | undefined;
@@ -76,7 +76,7 @@ class Application implements AppContext {
       },
       this.settings.messages.connectionLossMsg,
     );
-    this.controller = new Controller(this, overlay);
+    this.controller = createController(this, overlay, kinds.routes);
   }
 
   feedDeps(): FeedDeps {

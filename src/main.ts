@@ -1,4 +1,5 @@
 import './styles/base.css';
+import './styles/column.css';
 import { createApp, createKinds } from './application.ts';
 import type { AppContext } from './core/app.ts';
 import { deployment } from './core/deployment.ts';

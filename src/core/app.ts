@@ -1,6 +1,7 @@
 import type { StoryList } from '../collections/storyList.ts';
 import type { Communication } from '../helper_libs/communication.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
+import type { RouteTable } from '../layouts/index.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
 import type { Platform } from '../platform/index.ts';
@@ -12,7 +13,7 @@ import type { PopupOptions } from './overlay.ts';
 import type { Page } from './page.ts';
 import type { Region } from './region.ts';
 import type { Router } from './router.ts';
-import type { Route } from './routes.ts';
+import type { RouteOperations } from './routes.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
 import type { View } from './view.ts';
@@ -27,7 +28,7 @@ export interface AppKinds {
   pages: Record<string, PageKind>;
   views: Record<string, PopupKind | (new (...args: never[]) => View)>;
   /** The route table: every fragment the router knows and what it does. */
-  routes: readonly Route[];
+  routes: RouteTable;
 }
 
 export interface AppRegions {
@@ -36,6 +37,9 @@ export interface AppRegions {
   popup: Region;
   footer: Region;
 }
+
+/** The controller, with one operation for each route of the route table. */
+export type AppController = Controller & RouteOperations<RouteTable>;
 
 /** Pages that the bars ask for after every load. */
 export interface HeaderBar extends Page {
@@ -51,7 +55,7 @@ export interface AppContext {
   regions: AppRegions;
   pages: Record<string, Page | undefined> & { header?: HeaderBar; footer?: FooterBar };
   routers: { mainRouter?: Router };
-  controller: Controller;
+  controller: AppController;
   settings: Settings;
   sessionVars: SessionVars;
   currentCollection: StoryList | undefined;

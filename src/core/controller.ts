@@ -2,7 +2,7 @@ import type { AppContext, FooterBar, HeaderBar } from './app.ts';
 import { FirstScreen } from './firstScreen.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
-import type { Route } from './routes.ts';
+import { type Route, type RouteOperations, routeOperations } from './routes.ts';
 import { timeDifference } from './timeDifference.ts';
 
 function trace(operation: string): void {
@@ -59,7 +59,7 @@ export class Controller {
     this.App.regions.popup.close();
   }
 
-  /** Runs a route of the route table: forwards to another fragment, or builds its page. */
+  /** Runs a row of the route table: forwards to another fragment, or builds its page. */
   route(route: Route): void {
     trace(route.operation);
     if ('forward' in route) {
@@ -94,7 +94,9 @@ export class Controller {
     trace('backButtonHandler');
     this.hideLoading();
     this.App.vent.emit('closePopups');
-    window.history.back();
+    const router = this.App.routers.mainRouter;
+    if (router) router.back();
+    else window.history.back();
   }
 
   showLoading(): void {
@@ -131,4 +133,21 @@ export class Controller {
   timeDifference(current: number | Date, previous: number | Date): string {
     return timeDifference(current, previous);
   }
+}
+
+/**
+ * The controller with the route operations of a route table (`index`, `showHomePage`, …): each
+ * traces its name and runs its row, and the router runs the same operations, so a caller and a
+ * navigation to the fragment do the same.
+ */
+export function createController<const Table extends readonly Route[]>(
+  App: AppContext,
+  overlay: Overlay,
+  routes: Table,
+): Controller & RouteOperations<Table> {
+  const controller = new Controller(App, overlay);
+  return Object.assign(
+    controller,
+    routeOperations(routes, (route) => controller.route(route)),
+  );
 }

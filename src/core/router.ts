@@ -14,6 +14,10 @@ export interface HistoryPort {
   push(fragment: string): void;
   replace(fragment: string): void;
   onChange(handler: () => void): () => void;
+  /** The number of entries in the page's history, frames' navigations included. */
+  length(): number;
+  /** Moves through the history by `delta` entries (negative: back). */
+  go(delta: number): void;
 }
 
 export function windowHistory(win: Window = window): HistoryPort {
@@ -30,6 +34,8 @@ export function windowHistory(win: Window = window): HistoryPort {
       win.addEventListener('hashchange', handler);
       return () => win.removeEventListener('hashchange', handler);
     },
+    length: () => win.history.length,
+    go: (delta) => win.history.go(delta),
   };
 }
 
@@ -40,6 +46,8 @@ export function windowHistory(win: Window = window): HistoryPort {
 export class Router {
   private current: string | undefined;
   private stop: (() => void) | undefined;
+  /** The history's length when the current fragment became current. */
+  private entriesAtFragment = 0;
 
   constructor(
     private readonly routes: Readonly<Record<string, string>>,
@@ -57,6 +65,7 @@ export class Router {
     this.stop?.();
     this.stop = this.history.onChange(() => this.check());
     this.current = this.history.fragment();
+    this.entriesAtFragment = this.history.length();
     this.load(this.current);
   }
 
@@ -66,7 +75,22 @@ export class Router {
     this.current = next;
     if (options.replace) this.history.replace(next);
     else this.history.push(next);
+    this.entriesAtFragment = this.history.length();
     if (options.trigger) this.load(next);
+  }
+
+  /**
+   * Goes back to the entry before the current fragment's, in one step. A frame on the screen (a
+   * search run in the web-page screen, a video player) adds its own navigations to the page's
+   * history, and a plain step back would only go back inside the frame. The app cannot read a
+   * frame of another origin, but the history's length counts its entries: Back goes over those
+   * added since the fragment became current, and one more. The count holds when the fragment was
+   * reached forwards (every screen with a frame is); a history at the browser's length limit
+   * counts no more, and Back then steps as before.
+   */
+  back(): void {
+    const added = Math.max(0, this.history.length() - this.entriesAtFragment);
+    this.history.go(-(added + 1));
   }
 
   dispose(): void {
@@ -78,6 +102,7 @@ export class Router {
     const next = this.history.fragment();
     if (next === this.current) return;
     this.current = next;
+    this.entriesAtFragment = this.history.length();
     this.load(next);
   }
 

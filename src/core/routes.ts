@@ -9,10 +9,25 @@ export type Route =
   | { readonly fragment: string; readonly operation: string; readonly page: string; readonly kind: PageKind }
   | { readonly fragment: string; readonly operation: string; readonly forward: string };
 
+/** One operation for each row of a route table, under the row's operation name. */
+export type RouteOperations<Table extends readonly Route[]> = {
+  readonly [Name in Table[number]['operation']]: () => void;
+};
+
+/** The operations of a route table: each runs its own row. */
+export function routeOperations<const Table extends readonly Route[]>(
+  routes: Table,
+  run: (route: Table[number]) => void,
+): RouteOperations<Table> {
+  const operations: Record<string, () => void> = {};
+  for (const route of routes) operations[route.operation] = () => run(route);
+  return operations as RouteOperations<Table>;
+}
+
 /** The router's two tables from the route table: fragment to operation, operation to its step. */
-export function routerTables(
-  routes: readonly Route[],
-  run: (route: Route) => void,
+export function routerTables<const Table extends readonly Route[]>(
+  routes: Table,
+  run: (route: Table[number]) => void,
 ): { fragments: Record<string, string>; operations: Record<string, () => void> } {
   const fragments: Record<string, string> = {};
   const operations: Record<string, () => void> = {};

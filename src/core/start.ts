@@ -100,7 +100,8 @@ function startApplication(App: AppContext, height: number | undefined): void {
   controller.showHeader();
   controller.showFooter();
   controller.initialize(() => onStart(App, height));
-  const { fragments, operations } = routerTables(App.kinds.routes, (route) => controller.route(route));
+  // Navigating runs the controller's own route operations, the same a caller runs.
+  const { fragments, operations } = routerTables(App.kinds.routes, (route) => controller[route.operation]());
   const router = new Router(fragments, operations, vent);
   App.routers.mainRouter = router;
   vent.on('beforeroute', () => controller.beforeRoute());

@@ -14,7 +14,7 @@ import { SettingPage } from './setting.ts';
  * The route table: each fragment, the controller operation it runs and the page kind it builds
  * under its page name. A new screen is one row here, its page file and its template.
  */
-export const ROUTES: readonly Route[] = Object.freeze([
+export const ROUTES = Object.freeze([
   { fragment: '', operation: 'index', forward: 'homePage' },
   { fragment: 'homePage', operation: 'showHomePage', page: 'home', kind: HomePage },
   { fragment: 'newsList', operation: 'showNewsList', page: 'newsList', kind: NewsListPage },
@@ -23,7 +23,10 @@ export const ROUTES: readonly Route[] = Object.freeze([
   { fragment: 'Setting', operation: 'showSetting', page: 'Setting', kind: SettingPage },
   { fragment: 'livescore', operation: 'showLivescore', page: 'livescore', kind: LivescorePage },
   { fragment: 'aboutUs', operation: 'showAboutUs', page: 'aboutUs', kind: AboutUsPage },
-]);
+] as const satisfies readonly Route[]);
+
+/** The route table's type: its operation names become the controller's route operations. */
+export type RouteTable = typeof ROUTES;
 
 /** Every page kind by the name `loadPage` builds it under: the two bars and the routed pages. */
 export function pageKinds(routes: readonly Route[] = ROUTES): Record<string, PageKind> {

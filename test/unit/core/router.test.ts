@@ -11,7 +11,15 @@ const ROUTES = Object.freeze({
   orphan: 'showNothing',
 });
 
-type Step = { navigate: string; options?: NavigateOptions } | { hash: string };
+type Step =
+  | { navigate: string; options?: NavigateOptions }
+  | { hash: string }
+  /** A frame on the screen navigates `entries` times, each adding a history entry. */
+  | { frame: number }
+  /** The app's Back: `router.back()`. */
+  | { back: true }
+  /** The browser moves through the history by itself (its own Back and Forward buttons). */
+  | { browserGo: number };
 
 interface Row {
   name: string;
@@ -21,26 +29,40 @@ interface Row {
 }
 
 /**
- * History in memory that behaves like the browser's: writing a different fragment, or the user
- * changing it, reports a change; writing the same one does not.
+ * History in memory that behaves like the browser's: one list of entries, the page's and its
+ * frames', with a current one. Writing a different fragment, or the user changing it, reports a
+ * change; writing the same one does not. A new entry drops those after the current one; moving
+ * through the list reports a change when the page's fragment differs.
  */
 function memoryHistory(start: string, log: string[]) {
-  let fragment = start;
+  const entries = [start];
+  let at = 0;
   let handler: (() => void) | undefined;
+  const add = (fragment: string) => {
+    entries.splice(at + 1, entries.length, fragment);
+    at += 1;
+  };
   const set = (next: string) => {
-    const changed = next !== fragment;
-    fragment = next;
+    const changed = next !== entries[at];
+    if (changed) add(next);
     if (changed) handler?.();
   };
+  const go = (delta: number) => {
+    const before = entries[at];
+    at = Math.min(entries.length - 1, Math.max(0, at + delta));
+    if (entries[at] !== before) handler?.();
+  };
   const port: HistoryPort = {
-    fragment: () => fragment,
+    fragment: () => entries[at] ?? '',
     push: (next) => {
       log.push(`push ${next}`);
       set(next);
     },
     replace: (next) => {
       log.push(`replace ${next}`);
-      set(next);
+      const changed = next !== entries[at];
+      entries[at] = next;
+      if (changed) handler?.();
     },
     onChange: (h) => {
       handler = h;
@@ -48,8 +70,19 @@ function memoryHistory(start: string, log: string[]) {
         handler = undefined;
       };
     },
+    length: () => entries.length,
+    go: (delta) => {
+      log.push(`go ${delta}`);
+      go(delta);
+    },
   };
-  return { port, userSets: set };
+  return {
+    port,
+    userSets: set,
+    /** A frame's navigation: a new entry, the page's fragment unchanged. */
+    frameNavigates: () => add(entries[at] ?? ''),
+    browserGo: go,
+  };
 }
 
 const ROWS: Row[] = [
@@ -113,6 +146,104 @@ const ROWS: Row[] = [
       'showHomePage',
     ],
   },
+  {
+    name: 'Back goes one step when nothing was added since the fragment became current',
+    input: {
+      start: 'homePage',
+      steps: [{ navigate: 'newsDetails', options: { trigger: true } }, { back: true }],
+    },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'go -1',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
+  {
+    name: 'Back goes over the entries a frame added, to the screen before, in one step',
+    input: {
+      start: 'homePage',
+      steps: [{ navigate: 'newsDetails', options: { trigger: true } }, { frame: 3 }, { back: true }],
+    },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'go -4',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
+  {
+    name: 'after such a Back, the entries left ahead do not count on the screen reached',
+    input: {
+      start: 'x',
+      steps: [
+        { navigate: 'homePage', options: { trigger: true } },
+        { navigate: 'newsDetails', options: { trigger: true } },
+        { frame: 2 },
+        { back: true },
+        { back: true },
+      ],
+    },
+    expected: [
+      'push homePage',
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'go -3',
+      'before homePage showHomePage',
+      'showHomePage',
+      'go -1',
+    ],
+  },
+  {
+    name: 'a frame that navigates after the browser went back counts from there',
+    input: {
+      start: 'homePage',
+      steps: [
+        { navigate: 'newsDetails', options: { trigger: true } },
+        { browserGo: -1 },
+        { navigate: 'newsDetails', options: { trigger: true } },
+        { frame: 1 },
+        { back: true },
+      ],
+    },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'go -2',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
+  {
+    name: 'a fragment without a route is an entry of its own: Back goes one step, to the screen',
+    input: { start: 'homePage', steps: [{ hash: 'nowhere' }, { back: true }] },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'go -1',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
 ];
 
 describe('Router', () => {
@@ -130,6 +261,9 @@ describe('Router', () => {
     router.start();
     for (const step of input.steps ?? []) {
       if ('hash' in step) history.userSets(step.hash);
+      else if ('frame' in step) for (let i = 0; i < step.frame; i += 1) history.frameNavigates();
+      else if ('back' in step) router.back();
+      else if ('browserGo' in step) history.browserGo(step.browserGo);
       else router.navigate(step.navigate, step.options);
     }
     router.dispose();

@@ -95,7 +95,7 @@ describe('start-up', () => {
     App.vent.emit('checkNetworkStatus');
     vi.advanceTimersByTime(500);
     expect(document.querySelector('#popup .popup-alert')).not.toBeNull();
-    const back = vi.spyOn(window.history, 'back');
+    const back = vi.spyOn(window.history, 'go');
     platform.device.pressBack();
     expect(back).not.toHaveBeenCalled();
     expect(document.querySelector('#popup .popup-alert')).toBeNull();
@@ -109,7 +109,7 @@ describe('start-up', () => {
       expect(back).not.toHaveBeenCalled();
       expect(platform.dialogs.shown).toEqual([{ kind: 'confirm', message: 'Are you sure , want to exit!' }]);
     } else {
-      expect(back).toHaveBeenCalledTimes(1);
+      expect(back.mock.calls).toEqual([[-1]]);
       expect(platform.dialogs.shown).toEqual([]);
     }
   });

@@ -233,10 +233,10 @@ describe('settings screen', () => {
   it('goes back through the controller', () => {
     const { click, App } = openSetting();
     const back = vi.spyOn(App.controller, 'backButtonHandler');
-    const history = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const history = vi.spyOn(window.history, 'go').mockImplementation(() => {});
     click('.back-button');
     expect(back).toHaveBeenCalledTimes(1);
-    expect(history).toHaveBeenCalledTimes(1);
+    expect(history.mock.calls).toEqual([[-1]]);
   });
 
   it.each([

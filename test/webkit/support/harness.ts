@@ -49,7 +49,8 @@ function instrumentedBuild(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'webkit-dist-'));
   cpSync(DIST, dir, { recursive: true });
   copyFileSync(join(import.meta.dirname, 'page-errors.js'), join(dir, ERRORS_SCRIPT));
-  writeFileSync(join(dir, BLANK_PAGE), '<!doctype html><title>blank</title>');
+  // An empty icon, so that this page does not ask for /favicon.ico either.
+  writeFileSync(join(dir, BLANK_PAGE), '<!doctype html><title>blank</title><link rel="icon" href="data:,">');
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(index);
   if (!charset) throw new Error('index.html has no <meta charset>: cannot place the error collector');

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { AppContext } from '../../../src/core/app.ts';
+import { runStartScript } from '../../../src/core/start.ts';
+import { ROUTES } from '../../../src/layouts/index.ts';
+import { bootApp } from '../support/app.ts';
+import { captureTraces } from '../support/traces.ts';
+
+/** The controller's route operations, each with its fragment and the screen it ends on. */
+const OPERATIONS = [
+  { operation: 'index', fragment: '', bodyId: 'home_Body', hash: '#homePage' },
+  { operation: 'showHomePage', fragment: 'homePage', bodyId: 'home_Body' },
+  { operation: 'showNewsList', fragment: 'newsList', bodyId: 'newsList_Body' },
+  { operation: 'showNewsDetails', fragment: 'newsDetails', bodyId: 'newsDetails_Body' },
+  { operation: 'showBookmarkPage', fragment: 'BookmarkPage', bodyId: 'BookmarkPage_Body' },
+  { operation: 'showSetting', fragment: 'Setting', bodyId: 'Setting_Body' },
+  { operation: 'showLivescore', fragment: 'livescore', bodyId: 'livescore_Body' },
+  { operation: 'showAboutUs', fragment: 'aboutUs', bodyId: 'aboutUs_Body' },
+] as const;
+
+type Operation = (typeof OPERATIONS)[number]['operation'];
+
+/** The app started and shown on `from`, its traces recorded from then on. */
+function appOn(from: string): { App: AppContext; traces: () => string[] } {
+  const { App, platform } = bootApp();
+  runStartScript(App);
+  platform.device.documentReady();
+  App.routers.mainRouter?.navigate(from, { trigger: true });
+  const { log } = captureTraces();
+  return { App, traces: () => log.mock.calls.map((call) => String(call[0])) };
+}
+
+/** What a reader sees and the app holds once a route has run. */
+function screen(App: AppContext) {
+  const page = App.regions.body.view;
+  return {
+    bodyId: document.body.id,
+    currentPage: App.sessionVars.currentPage,
+    kind: page?.constructor.name,
+    kept: page !== undefined && Object.values(App.pages).some((built) => built === page),
+    title: document.querySelector('#body .bar-title')?.textContent ?? null,
+  };
+}
+
+describe('the controller route operations', () => {
+  it('are one for each route of the route table, in its order', () => {
+    expect(ROUTES.map((route) => [route.operation, route.fragment])).toEqual(
+      OPERATIONS.map((row) => [row.operation, row.fragment]),
+    );
+  });
+
+  it.each(OPERATIONS)(
+    '$operation does what navigating to its fragment does',
+    ({ operation, fragment, bodyId }) => {
+      // Any screen other than the target, so that the navigation is not to the current fragment.
+      const from = fragment === 'aboutUs' ? 'Setting' : 'aboutUs';
+      const navigated = appOn(from);
+      navigated.App.routers.mainRouter?.navigate(fragment, { trigger: true });
+      const byRoute = { traces: navigated.traces(), screen: screen(navigated.App) };
+
+      const called = appOn(from);
+      const run: () => void = called.App.controller[operation as Operation];
+      expect(typeof run).toBe('function');
+      run();
+      const byCall = { traces: called.traces(), screen: screen(called.App) };
+
+      expect(byRoute.screen.bodyId).toBe(bodyId);
+      expect(byRoute.screen.kept).toBe(true);
+      // The router runs beforeRoute before the operation; from there on the two are the same.
+      expect(byRoute.traces[0]).toBe('METHOD : App Controller beforeRoute');
+      expect(byRoute.traces[1]).toBe(`METHOD : App Controller ${operation}`);
+      expect(byCall.traces).toEqual(byRoute.traces.slice(1));
+      expect(byCall.screen).toEqual(byRoute.screen);
+    },
+  );
+
+  it('index sends the app on to the home screen in place of its own history entry', () => {
+    const { App } = appOn('aboutUs');
+    const entries = window.history.length;
+    App.controller.index();
+    expect(window.location.hash).toBe('#homePage');
+    expect(window.history.length).toBe(entries);
+    expect(document.body.id).toBe('home_Body');
+  });
+
+  it('are the functions the app object offers by name, as a caller from outside reaches them', () => {
+    const { App } = appOn('aboutUs');
+    App.controller.showSetting();
+    expect(document.body.id).toBe('Setting_Body');
+    expect(document.querySelector('#body .bar-title')?.textContent).toBe('Settings');
+    App.controller.showAboutUs();
+    expect(document.body.id).toBe('aboutUs_Body');
+    expect(document.querySelector('#body .bar-title')?.textContent).toBe('About Us');
+  });
+});

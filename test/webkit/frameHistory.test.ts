@@ -1,0 +1,66 @@
+import { Key } from 'selenium-webdriver';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, requests, useWebKitSession } from './support/harness.ts';
+import { bodyId, hash } from './support/steps.ts';
+
+const t = useWebKitSession();
+
+/** Runs a search the way a reader does, inside the search page's frame, and waits for its results. */
+async function searchInFrame(app: AppPage, words: string): Promise<void> {
+  const { driver } = app;
+  await driver.switchTo().frame(await app.shown('.webpage-frame'));
+  try {
+    const box = await driver.wait(
+      async () => (await driver.findElements({ css: 'input[type="search"]' }))[0] ?? false,
+      10_000,
+    );
+    if (box === false) throw new Error('no search box in the frame');
+    await box.clear();
+    // The keyboard's search key submits the form, as on a phone.
+    await box.sendKeys(words, Key.ENTER);
+    await driver.wait(
+      async () => {
+        const count = (await driver.findElements({ css: '.count' }))[0];
+        return count !== undefined && (await count.getText()).includes(`for “${words}”`);
+      },
+      10_000,
+      `the results for ${words}`,
+    );
+  } finally {
+    await driver.switchTo().defaultContent();
+  }
+}
+
+describe('Back from the search screen after searching in its frame, in WebKit', () => {
+  it.each([
+    { way: "the app's Back control", press: (app: AppPage) => app.tap('.page-webpage .back-button') },
+    {
+      way: 'the hardware back button',
+      press: (app: AppPage) => app.run(() => void document.dispatchEvent(new Event('backbutton'))),
+    },
+  ])('leaves the screen in one press of $way', async ({ press }) => {
+    const app = await t.open({ waitForRows: true });
+    const entriesOnHome = await app.run(() => history.length);
+    await app.tap('.home-bar button', 'Search');
+    await expect.poll(() => bodyId(app)).toBe('livescore_Body');
+    // The screen's controls are covered until its overlay goes, 8 s after it is built.
+    await expect
+      .poll(() => app.run(() => document.getElementById('loadingMask')?.hidden ?? true), { timeout: 15_000 })
+      .toBe(true);
+    await searchInFrame(app, 'cricket');
+    await searchInFrame(app, 'metro');
+    const searched = (await requests(t.session))
+      .filter((r) => r.path === '/search.html' && r.query !== '')
+      .map((r) => new URLSearchParams(r.query).get('q'));
+    expect(searched).toEqual(['cricket', 'metro']);
+    expect(await app.run(() => history.length)).toBe(entriesOnHome + 3);
+
+    await press(app);
+    await expect.poll(() => bodyId(app)).toBe('home_Body');
+    expect(await hash(app)).toBe('#homePage');
+    expect(await app.run(() => document.querySelectorAll('.webpage-frame').length)).toBe(0);
+    await expect
+      .poll(() => app.run(() => document.querySelector('.home-story-list .story-row') !== null))
+      .toBe(true);
+  });
+});
