@@ -54,7 +54,7 @@ describe('pubDate zones', () => {
     expect(parsePubDate('Wed, 23 Dec 2026 00:31:48 +1400')).toBe(AT);
   });
 
-  it.each(['XYZ', 'BST', 'CET', 'ESTX'])('an unknown zone %s is not a date', (zone) => {
+  it.each(['XYZ', 'QQT', 'ESTX'])('an unknown zone %s is not a date', (zone) => {
     expect(parsePubDate(`Tue, 22 Dec 2026 10:31:48 ${zone}`)).toBeNaN();
   });
 
