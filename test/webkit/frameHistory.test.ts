@@ -21,7 +21,9 @@ async function searchInFrame(app: AppPage, words: string): Promise<void> {
     await driver.wait(
       async () => {
         const count = (await driver.findElements({ css: '.count' }))[0];
-        return count !== undefined && (await count.getText()).includes(`for “${words}”`);
+        // The previous results page may still be the frame's document, and go while it is read.
+        const text = await count?.getText().catch(() => '');
+        return text?.includes(`for “${words}”`) ?? false;
       },
       10_000,
       `the results for ${words}`,
