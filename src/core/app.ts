@@ -4,7 +4,7 @@ import type { HttpClient } from '../helper_libs/http.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
 import type { Platform } from '../platform/index.ts';
-import type { ReaderPlaces } from '../views/readerPlace.ts';
+import type { ReaderPlaces } from '../views/keptList/place.ts';
 import type { AppBus } from './bus.ts';
 import type { Controller } from './controller.ts';
 import type { DeploymentSettings } from './deployment.ts';
