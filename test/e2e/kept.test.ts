@@ -8,7 +8,8 @@ import {
   screenSettled,
   useAppSession,
 } from './support/harness.ts';
-import { homeRows, savedRows, sectionRows, rowTitles as titlesOf } from './support/screens.ts';
+import { KEPT_DB as DB, keptAll, keptMeta, keptPaths } from './support/kept.ts';
+import { homeRows, savedRows, sectionRows, sideMenuReady, rowTitles as titlesOf } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -18,47 +19,8 @@ const PATHS = {
   kanpur: '/rss/tavexapp/kanpur.xml',
   score: '/xml/homescoreboard.xml',
 } as const;
-const DB = 'norvela-kept-lists';
-const OFFLINE_LINE = /^Offline · stories from \d\d:\d\d$/;
-
-/** Feed addresses kept in the page's IndexedDB, with their meta. */
-function keptMeta(page: Page): Promise<Array<{ url: string; usedAt: number; size: number }>> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction('meta').objectStore('meta').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    DB,
-  );
-}
-
-const keptPaths = async (page: Page) =>
-  (await keptMeta(page)).map((meta) => new URL(meta.url).pathname).sort();
-
-/** Waits until the feeds of these paths are kept. */
-async function keptAll(page: Page, ...paths: string[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const kept = await keptPaths(page);
-      return paths.every((path) => kept.includes(path));
-    })
-    .toBe(true);
-}
+// The rows' age in the phone's locale: "today 9:05 AM" in en-US, "today 09:05" elsewhere.
+const OFFLINE_LINE = /^Offline · stories from today \d{1,2}:\d\d(\s?[AP]M)?$/i;
 
 /** Writes into the kept-list database as a damaged or older app might have left it. */
 function writeKept(page: Page, entries: Array<{ url: string; list: unknown; meta: unknown }>): Promise<void> {
@@ -175,18 +137,37 @@ describe('reading without a network', () => {
     await goOffline(app);
     await screenSettled(page);
     await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
+    // The rows stay readable under a line that says how old they are; no alert over them.
+    await line(page).waitFor();
+    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
+    expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
+    await screenSettled(page);
+    expect(await popupShown(page)).toBe(false);
+    await app.screenshot('kept-offline-line');
+    // A tap on the line asks again, and says the same again.
+    const asked = (await requests(t.session)).filter((r) => r.path === PATHS.lead).length;
+    await line(page).tap();
+    // (A dropped connection may be tried twice by the browser itself.)
+    await expect
+      .poll(async () => (await requests(t.session)).filter((r) => r.path === PATHS.lead).length)
+      .toBeGreaterThan(asked);
+    await screenSettled(page);
+    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
+    expect(await popupShown(page)).toBe(false);
+
+    // A list with nothing kept has nothing to show: there the alert comes, and the reader can leave it.
+    await page.evaluate(() => {
+      window.App.sessionVars.news_type_name = 'Kanpur';
+      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+    });
     await alertUp(page);
     expect(await page.locator('#popup .popup-title').textContent()).toBe('Connection Lost !!');
-    expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
-    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
     await app.screenshot('kept-offline-alert');
-
-    // The hardware back button closes the alert before any exit question.
+    // The hardware back button closes the alert before anything else.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await alertGone(page);
     expect(dialogs).toEqual([]);
-    expect(await page.evaluate(() => location.hash)).toBe('#homePage');
-
+    expect(await page.evaluate(() => location.hash)).toBe('#newsList');
     // RETRY still brings it back while offline; a tap on the mask closes it.
     await page.getByRole('button', { name: 'RETRY' }).waitFor({ state: 'detached' });
     await screenSettled(page);
@@ -194,10 +175,14 @@ describe('reading without a network', () => {
     await alertUp(page);
     await page.mouse.click(195, 120);
     await alertGone(page);
+    expect(await line(page).textContent()).toBe('No connection. Your saved stories are in the menu.');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.locator(homeRows).first().waitFor();
     expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
     await screenSettled(page);
-    await app.screenshot('kept-offline-line');
+    expect(await popupShown(page)).toBe(false);
 
+    await sideMenuReady(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
     await page.locator('.menu-others').tap();
     await page.getByRole('button', { name: 'Bookmark' }).tap();
@@ -237,7 +222,7 @@ describe('reading without a network', () => {
 });
 
 describe('a repeat launch', () => {
-  it('paints the kept rows before a slow reply, under the overlay, and the reply keeps them', async () => {
+  it('paints the kept rows before a slow reply, usable with no overlay, and the reply keeps them', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     const titles = await titlesOf(page, homeRows);
@@ -250,7 +235,7 @@ describe('a repeat launch', () => {
       lead: window.App.sessionVars.home_first_news !== undefined,
       rows: window.App.sessionVars.newsListCollection?.length,
     }));
-    expect(before).toEqual({ overlay: true, lead: true, rows: titles.length });
+    expect(before).toEqual({ overlay: false, lead: true, rows: titles.length });
     expect(await titlesOf(page, homeRows)).toEqual(titles);
     await page
       .locator(homeRows)
@@ -331,7 +316,7 @@ describe("the reader's place", () => {
         overlay: !(document.getElementById('loadingMask') as HTMLElement).hidden,
         rows: window.App.sessionVars.newsListCollection?.length,
       }));
-      expect(shown).toEqual({ overlay: true, rows: rowsBefore - 1 });
+      expect(shown).toEqual({ overlay: false, rows: rowsBefore - 1 });
       await screenSettled(page);
       expect(await page.evaluate(() => window.App.sessionVars.newsListCollection?.length)).toBe(rowsBefore);
       expect(await place()).toEqual(was);

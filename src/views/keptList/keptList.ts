@@ -88,10 +88,11 @@ export class KeptList<L extends StoryList> {
     return this.source?.kept === true && this.list.length > 0;
   }
 
-  /** Puts the line and the progress bar above the rows' container. */
+  /** Puts the line and the progress bar above the rows' container; the bar lies along the top of the page's list area. */
   mount(container: HTMLElement, el: HTMLElement): void {
     if (container !== el) container.before(this.line.progress, this.line.el);
     else el.prepend(this.line.progress, this.line.el);
+    this.line.area = el.closest<HTMLElement>('main') ?? el;
   }
 
   /** Rows are about to be drawn anew: the reader's place among kept rows is taken along. */

@@ -26,6 +26,8 @@ export function failureText(failure: Failure, since: number | undefined, now: nu
 export class ListStatusLine extends View {
   protected readonly template = 'listStatusLine';
   readonly progress: HTMLElement;
+  /** The area the rows scroll in: the bar lies along its top edge. */
+  area: HTMLElement | undefined;
   private state: LineState = { kind: 'none' };
 
   constructor(
@@ -62,8 +64,10 @@ export class ListStatusLine extends View {
     if (busy !== !this.progress.hidden) {
       this.progress.hidden = !busy;
       // The live region speaks when its text changes.
-      if (busy) this.progress.replaceChildren(renderTemplate('listProgress', {}));
-      else this.progress.replaceChildren();
+      if (busy) {
+        this.progress.replaceChildren(renderTemplate('listProgress', {}));
+        this.placeProgress();
+      } else this.progress.replaceChildren();
     }
     if (state.kind !== 'failed') {
       this.el.hidden = true;
@@ -72,6 +76,14 @@ export class ListStatusLine extends View {
     }
     if (before !== state) this.render();
     this.el.hidden = false;
+  }
+
+  /** Along the first line of the list area, below whatever bars and ticker lie over its top. */
+  private placeProgress(): void {
+    const { area } = this;
+    if (!area?.isConnected) return;
+    const padding = Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
+    this.progress.style.top = `${Math.max(0, Math.round(area.getBoundingClientRect().top + padding))}px`;
   }
 
   protected override onClose(): void {
