@@ -49,9 +49,14 @@ export function settleFailure(
   } else guarded('error callback', callError);
 }
 
-/** Whether a reply text is a feed (it may hold no stories); an empty reply counts as one. */
+/**
+ * Whether a reply text is a feed, though it may hold no stories (an empty reply, a channel with
+ * no items): not a sign-in page, an error page or XML cut short.
+ */
 export function isFeedText(text: string): boolean {
-  return text === '' || readFeed(text) !== undefined;
+  if (text === '') return true;
+  const feed = convertXml(text);
+  return feed !== null && isRecord(readPath(feed, 'rss.channel'));
 }
 
 function isRecord(value: XmlValue | undefined): value is XmlRecord {

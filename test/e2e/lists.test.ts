@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fault, screenSettled, useAppSession } from './support/harness.ts';
+import { forgetKept, keptAll } from './support/kept.ts';
 import {
   appRequests,
   fillStorage,
@@ -49,6 +50,9 @@ describe('section list', () => {
     await expect.poll(() => page.evaluate(() => document.body.id)).toBe('newsDetails_Body');
     await screenSettled(page);
     // The feed now takes far longer than the visit: the list is still loading when the reader goes on.
+    // With no kept copy to read meanwhile, the overlay covers the list.
+    await keptAll(page, '/rss/tavexapp/kanpur.xml');
+    await forgetKept(page, '/rss/tavexapp/kanpur.xml');
     await fault(t.session, { path: '/rss/tavexapp/kanpur.xml', kind: 'delay', ms: 600_000 });
     const asked = await feedRequests('/rss/tavexapp/kanpur.xml');
     await page.goBack();

@@ -181,6 +181,14 @@ describe('a refresh that fails over rows on show', () => {
     },
   );
 
+  it('lets a feed with no stories empty the list, with no failure line', async () => {
+    const kept = createFakeKeptLists();
+    await keptLaunch(kept, { [LEAD_PATH]: storiesFeed(4) });
+    await launch(kept, { [LEAD_PATH]: '<rss><channel><title>Zestline</title></channel></rss>' });
+    expect(titles()).toEqual([]);
+    expect(lineText()).toBeUndefined();
+  });
+
   it('gives the rows of this launch their own age when a later fetch fails', async () => {
     const kept = createFakeKeptLists();
     await keptLaunch(kept, { [KANPUR]: storiesFeed(3) });
