@@ -73,6 +73,11 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
 
   protected override onRender(): void {
     super.onRender();
+    // Back to a place: the areas scroll at once, so the first frame with rows shows the place.
+    if (this.findsPlace) {
+      this.host.setupScrollAreas();
+      this.kept.areaReady();
+    }
     this.later(SCROLL_SETUP_MS, () => {
       this.host.setupScrollAreas();
       this.kept.areaReady();

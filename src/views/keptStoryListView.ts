@@ -21,7 +21,16 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
     options: ViewOptions,
   ) {
     super(kept.list, options);
-    kept.showIn(this.el, () => this.rows as StoryRowView[]);
+    kept.showIn(
+      this.el,
+      () => this.rows as StoryRowView[],
+      () => this.followScreen(),
+    );
+  }
+
+  /** Back has built the list again and the reader's place waits to be found. */
+  get findsPlace(): boolean {
+    return this.kept.findsPlace;
   }
 
   /** Rows show the preview line instead of the age. */

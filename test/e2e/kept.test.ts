@@ -8,8 +8,24 @@ import {
   screenSettled,
   useAppSession,
 } from './support/harness.ts';
-import { KEPT_DB as DB, keptAll, keptMeta, keptPaths } from './support/kept.ts';
-import { homeRows, savedRows, sectionRows, sideMenuReady, rowTitles as titlesOf } from './support/screens.ts';
+import {
+  KEPT_DB as DB,
+  framesFromRows,
+  framesSeen,
+  keptAll,
+  keptMeta,
+  keptPaths,
+  watchFrames,
+} from './support/kept.ts';
+import {
+  go,
+  homeRows,
+  savedRows,
+  saveFromList,
+  sectionRows,
+  sideMenuReady,
+  rowTitles as titlesOf,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -72,38 +88,6 @@ async function openStory(page: Page, rows: string, index: number): Promise<strin
   await row.tap();
   await page.locator('.details-view .details-title').waitFor();
   return title;
-}
-
-/** Takes the first listed story (the feed's second item) out of a kept home feed, as an older copy. */
-function keptWithoutFirstRow(page: Page, path: string): Promise<void> {
-  return page.evaluate(
-    ([name, wanted]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('lists', 'readwrite');
-          const store = tx.objectStore('lists');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            const url = (keys.result as string[]).find((key) => new URL(key).pathname === wanted) ?? '';
-            const read = store.get(url);
-            read.onsuccess = () => {
-              const kept = read.result as { text: string; savedAt: number };
-              const text = kept.text.replace(/(<item[\s\S]*?<\/item>)\s*<item[\s\S]*?<\/item>/, '$1');
-              store.put({ ...kept, text }, url);
-            };
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DB, path] as const,
-  );
 }
 
 const line = (page: Page) => page.locator('.list-status-line:not([hidden]) .list-status');
@@ -300,9 +284,13 @@ describe("the reader's place", () => {
       // A tap where a row is, as a reader's, so that nothing scrolls it into view first.
       await page.touchscreen.tap(195, 450);
       await page.locator('.details-view .details-title').waitFor();
-      // The kept copy lacks a story above the place that the reply then brings back.
-      await keptWithoutFirstRow(page, at.path);
-      const rowsBefore = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
+      // The list on show lacks a story above the place that the reply then brings back.
+      const rowsBefore = await page.evaluate(() => {
+        const list = window.App.sessionVars.newsListCollection;
+        const first = list?.at(0);
+        if (list && first) (list as unknown as { remove(r: unknown): void }).remove(first);
+        return (list?.length ?? 0) + 1;
+      });
       await fault(t.session, { path: at.path, kind: 'delay', ms: 2_000, times: 1 });
       await screenSettled(page);
       if (back === 'the Back control') await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -310,7 +298,7 @@ describe("the reader's place", () => {
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       else await page.goBack();
       await page.locator(at.rows).first().waitFor();
-      // Before the reply: from the kept copy, at the place.
+      // Before the reply: the stories of the list the story was opened from, at the place.
       await expect.poll(place).toEqual(was);
       const shown = await page.evaluate(() => ({
         overlay: !(document.getElementById('loadingMask') as HTMLElement).hidden,
@@ -320,6 +308,94 @@ describe("the reader's place", () => {
       await screenSettled(page);
       expect(await page.evaluate(() => window.App.sessionVars.newsListCollection?.length)).toBe(rowsBefore);
       expect(await place()).toEqual(was);
+    },
+  );
+});
+
+/** The first row in view of a list area and how far below the area's top it sits. */
+function placeIn(page: Page, area: string) {
+  return page.locator(area).evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const row = [...el.querySelectorAll('.story-row')].find(
+      (candidate) => candidate.getBoundingClientRect().bottom > top + 0.5,
+    );
+    return {
+      title: row?.querySelector('.story-title')?.textContent,
+      offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top),
+    };
+  });
+}
+
+const SCREENS = {
+  section: { area: '.page-newsList .page-content', rows: sectionRows },
+  saved: { area: '.page-bookmark .page-content', rows: savedRows },
+} as const;
+
+describe("the reader's place, without a jump", () => {
+  it.each([
+    { name: 'the home list', area: '.home-list-area', rows: homeRows, reach: async (_page: Page) => {} },
+    {
+      name: 'a section list',
+      ...SCREENS.section,
+      reach: (page: Page) => go(page, 'newsList', { label: 'Kanpur', settle: true }),
+    },
+    {
+      name: 'the Weekly horoscope after a switch from Daily',
+      ...SCREENS.section,
+      reach: async (page: Page) => {
+        await go(page, 'newsList', { label: 'Daily', settle: true });
+        await page.locator('.page-newsList .horoscope-tabs').waitFor();
+        const firstLink = () =>
+          page.evaluate(() => window.App.sessionVars.newsListCollection?.models[0]?.link);
+        const daily = await firstLink();
+        await page.getByRole('button', { name: 'Weekly', exact: true }).tap();
+        await expect.poll(firstLink).not.toEqual(daily);
+        await screenSettled(page);
+      },
+    },
+    {
+      name: 'the saved stories',
+      ...SCREENS.saved,
+      reach: async (page: Page) => {
+        // The store is the saved stories screen's own: built once, it stays known.
+        await go(page, 'BookmarkPage', { label: 'Bookmark', settle: true });
+        await go(page, 'newsList', { label: 'Kanpur', settle: true });
+        await page.locator(sectionRows).first().waitFor();
+        await saveFromList(
+          page,
+          Array.from({ length: 12 }, (_, i) => i),
+        );
+        await go(page, 'BookmarkPage', { label: 'Bookmark', settle: true });
+      },
+    },
+  ])(
+    'is shown in $name from the first frame with rows, and held when the reply comes',
+    async ({ area, rows, reach }) => {
+      const app = await t.open({ waitForRows: true });
+      const { page } = app;
+      await reach(page);
+      await page.locator(rows).first().waitFor();
+      await page.waitForFunction(
+        (css) => document.querySelector(css)?.classList.contains('touch-scroller'),
+        area,
+      );
+      await page.locator(area).evaluate((el) => {
+        el.scrollTop = Math.min(700, el.scrollHeight - el.clientHeight);
+      });
+      const was = await placeIn(page, area);
+      expect(was.title).toBeTruthy();
+      await screenSettled(page);
+      await page.touchscreen.tap(195, 500);
+      await page.locator('.details-view .details-title').waitFor();
+      await screenSettled(page);
+      await watchFrames(page, area);
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.locator(rows).first().waitFor();
+      await screenSettled(page);
+      const frames = framesFromRows(await framesSeen(page));
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.every((title) => title === was.title)).toBe(true);
+      expect(await placeIn(page, area)).toEqual(was);
     },
   );
 });

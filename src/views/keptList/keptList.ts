@@ -1,5 +1,5 @@
 import { type ScreenOverlay, screenOverlay } from '../../collections/screenOverlay.ts';
-import type { StoryList } from '../../collections/storyList.ts';
+import { StoryList } from '../../collections/storyList.ts';
 import type { AppContext } from '../../core/app.ts';
 import { guarded } from '../../core/guarded.ts';
 import type { HttpReply } from '../../helper_libs/http.ts';
@@ -14,7 +14,7 @@ import {
   readable,
   showing,
 } from './listState.ts';
-import { goToPlace, type ListPlace, type PlacedRow, placeIn, scrollAreaOf } from './place.ts';
+import { goToPlace, type ListPlace, type PlacedRow, PlaceKeeper, placeIn, scrollAreaOf } from './place.ts';
 import { ListStatusLine } from './statusLine.ts';
 
 type OverlayControl = FeedDeps['overlay'];
@@ -46,15 +46,18 @@ export class KeptList<L extends StoryList> {
   private readonly lineShown: Array<(line: LineState) => void> = [];
   private el: HTMLElement | undefined;
   private rows: () => readonly PlacedRow[] = () => [];
-  private placeKey: string | undefined;
-  private pending: ListPlace | undefined;
+  private follow: () => void = () => {};
+  private place: PlaceKeeper | undefined;
   private hold: ListPlace | undefined;
+  /** The list on show before this one was built (the one a story was opened from, on Back). */
+  private readonly previous: unknown;
 
   constructor(
     private readonly App: AppContext,
     make: (deps: FeedDeps) => L,
     base: FeedDeps = App.feedDeps(),
   ) {
+    this.previous = App.sessionVars.newsListCollection;
     this.overlay = this.listOverlay(base.overlay);
     const screen: FeedScreen = {
       readable: () => readable(this.facts()),
@@ -67,10 +70,19 @@ export class KeptList<L extends StoryList> {
     this.list.on('error', this.onError);
   }
 
-  /** The list view's element inside the scroll area, and its rows in list order. */
-  showIn(el: HTMLElement, rows: () => readonly PlacedRow[]): void {
+  /**
+   * The list view's element inside the scroll area, its rows in list order, and how it builds
+   * the rows near the screen after a jump.
+   */
+  showIn(el: HTMLElement, rows: () => readonly PlacedRow[], follow: () => void): void {
     this.el = el;
     this.rows = rows;
+    this.follow = follow;
+  }
+
+  /** Back has built the list again and the reader's place waits to be found. */
+  get findsPlace(): boolean {
+    return this.place?.waiting === true;
   }
 
   /** Runs `handler` each time the list was filled from its kept copy. */
@@ -105,19 +117,18 @@ export class KeptList<L extends StoryList> {
     const area = this.area();
     if (this.hold && area) goToPlace(area, this.rows(), this.hold);
     this.hold = undefined;
-    this.findPlace();
+    this.place?.find();
   }
 
   /** The screen has made the list's area a scroller. */
   areaReady(): void {
-    this.findPlace();
+    this.place?.find();
   }
 
   /** A story is opening from this list: its place is noted for Back. */
   noteOpen(): void {
-    if (this.App.kept.enabled !== true || this.placeKey === undefined) return;
-    const area = this.area();
-    this.App.places.note(this.placeKey, area ? placeIn(area, this.rows()) : undefined);
+    if (this.App.kept.enabled !== true) return;
+    this.place?.note(this.list.length > 0 ? this.source?.at : undefined);
   }
 
   close(): void {
@@ -126,15 +137,23 @@ export class KeptList<L extends StoryList> {
     this.list.off('sync', this.onSync);
     this.list.off('error', this.onError);
     this.line.close();
+    this.place?.close();
     this.overlay.release();
   }
 
   private readonly onRequest = () => {
     const { list } = this;
-    if (this.placeKey === undefined) {
-      this.placeKey = `${this.App.fragment()}|${list.url}`;
-      this.pending = this.App.places.take(this.placeKey);
-    } else this.pending = undefined;
+    if (!this.place && this.el) {
+      this.place = new PlaceKeeper(
+        this.App.places,
+        () => `${this.App.fragment()}|${list.url}`,
+        this.el,
+        this.rows,
+        () => this.follow(),
+      );
+      const noted = this.place.take();
+      if (noted) this.showPrevious(noted.at);
+    } else this.place?.drop();
     this.generation += 1;
     this.running = true;
     this.failure = undefined;
@@ -156,6 +175,18 @@ export class KeptList<L extends StoryList> {
     this.failure = failureOf(reply);
     this.decide();
   };
+
+  /**
+   * Back to the list a story was opened from: the stories it held are still the session's list,
+   * so they are shown at once, before the first frame, and the place can be found in them.
+   */
+  private showPrevious(at: number | undefined): void {
+    const { previous, list } = this;
+    if (!(previous instanceof StoryList) || previous === list) return;
+    if (previous.kind !== list.kind || previous.url !== list.url || previous.length === 0) return;
+    list.reset(previous.models);
+    this.source = { url: list.url, at: at ?? Date.now(), kept: true };
+  }
 
   private facts(): ListFacts {
     return {
@@ -252,13 +283,5 @@ export class KeptList<L extends StoryList> {
 
   private area(): HTMLElement | null {
     return this.el ? scrollAreaOf(this.el) : null;
-  }
-
-  private findPlace(): void {
-    const area = this.area();
-    const rows = this.rows();
-    if (!this.pending || !area || rows.length === 0) return;
-    goToPlace(area, rows, this.pending);
-    this.pending = undefined;
   }
 }

@@ -71,3 +71,44 @@ export function forgetKept(page: Page, path: string): Promise<void> {
     [KEPT_DB, path] as const,
   );
 }
+
+/**
+ * Records from now on, frame by frame, the title of the first row in view in the list area
+ * `area` (null while it shows no rows), until `framesSeen` stops it.
+ */
+export function watchFrames(page: Page, area: string): Promise<void> {
+  return page.evaluate((css) => {
+    const seen: Array<string | null> = [];
+    let on = true;
+    const step = () => {
+      if (!on) return;
+      const el = document.querySelector(css);
+      let first: string | null = null;
+      if (el) {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll('.story-row')].find(
+          (candidate) => candidate.getBoundingClientRect().bottom > top + 0.5,
+        );
+        first = row?.querySelector('.story-title')?.textContent ?? null;
+      }
+      seen.push(first);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    Reflect.set(window, '__framesSeen', () => {
+      on = false;
+      return seen;
+    });
+  }, area);
+}
+
+/** The first row in view of every frame since `watchFrames`, and stops recording. */
+export function framesSeen(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(() => (Reflect.get(window, '__framesSeen') as () => Array<string | null>)());
+}
+
+/** The frames from the first that showed rows on: each must show `title` first. */
+export function framesFromRows(frames: Array<string | null>): Array<string | null> {
+  const first = frames.findIndex((title) => title !== null);
+  return first === -1 ? [] : frames.slice(first);
+}
