@@ -73,14 +73,16 @@ export function forgetKept(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Records from now on, frame by frame, the title of the first row in view in the list area
- * `area` (null while it shows no rows), until `framesSeen` stops it.
+ * Records from now on, frame by frame as drawn, the title of the first row in view in the list
+ * area `area` (null while it shows no rows), until `framesSeen` stops it.
  */
 export function watchFrames(page: Page, area: string): Promise<void> {
   return page.evaluate((css) => {
     const seen: Array<string | null> = [];
     let on = true;
-    const step = () => {
+    // Read once the frame is drawn: a rendering step may still move things after a frame's
+    // callbacks (scroll handlers, size observers) and before its paint.
+    const read = () => {
       if (!on) return;
       const el = document.querySelector(css);
       let first: string | null = null;
@@ -94,6 +96,7 @@ export function watchFrames(page: Page, area: string): Promise<void> {
       seen.push(first);
       requestAnimationFrame(step);
     };
+    const step = () => setTimeout(read, 0);
     requestAnimationFrame(step);
     Reflect.set(window, '__framesSeen', () => {
       on = false;
