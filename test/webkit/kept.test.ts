@@ -1,4 +1,3 @@
-import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, fault, resetServer, useWebKitSession } from './support/harness.ts';
 import {
@@ -7,6 +6,7 @@ import {
   onScreen,
   onStory,
   overlayGone,
+  tapAt,
   texts,
   throughSideMenu,
 } from './support/steps.ts';
@@ -56,21 +56,6 @@ const keptCount = (app: AppPage) =>
         };
       }),
   );
-
-/** A finger tap at a point of the screen, wherever it lands (here: the pop-up's mask). */
-async function tapAt(app: AppPage, x: number, y: number): Promise<void> {
-  const finger = {
-    type: 'pointer',
-    id: 'finger',
-    parameters: { pointerType: 'touch' },
-    actions: [
-      { type: 'pointerMove', x, y, duration: 0 },
-      { type: 'pointerDown', button: 0 },
-      { type: 'pointerUp', button: 0 },
-    ],
-  };
-  await app.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [finger]));
-}
 
 describe('reading without a network in WebKit', () => {
   it('keeps the rows offline, lets the reader leave the alert by back and by the mask, and opens the saved stories', async () => {
