@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fault, screenSettled, useAppSession } from './support/harness.ts';
-import { forgetKept, keptAll } from './support/kept.ts';
 import {
   appRequests,
   fillStorage,
@@ -43,6 +42,14 @@ describe('section list', () => {
   it('takes its overlay away when Forward leaves it for a story while its feed still loads', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
+    // With nothing kept (no IndexedDB) there is nothing to show meanwhile: the overlay covers the list.
+    await app.context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refused', 'SecurityError');
+      };
+    });
+    await reloadApp(page);
+    await page.locator('.story-row').first().waitFor();
     await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     await screenSettled(page);
@@ -50,9 +57,6 @@ describe('section list', () => {
     await expect.poll(() => page.evaluate(() => document.body.id)).toBe('newsDetails_Body');
     await screenSettled(page);
     // The feed now takes far longer than the visit: the list is still loading when the reader goes on.
-    // With no kept copy to read meanwhile, the overlay covers the list.
-    await keptAll(page, '/rss/tavexapp/kanpur.xml');
-    await forgetKept(page, '/rss/tavexapp/kanpur.xml');
     await fault(t.session, { path: '/rss/tavexapp/kanpur.xml', kind: 'delay', ms: 600_000 });
     const asked = await feedRequests('/rss/tavexapp/kanpur.xml');
     await page.goBack();

@@ -43,35 +43,6 @@ export async function keptAll(page: Page, ...paths: string[]): Promise<void> {
     .toBe(true);
 }
 
-/** Removes the kept copy of a feed path, as if it had never been kept. */
-export function forgetKept(page: Page, path: string): Promise<void> {
-  return page.evaluate(
-    ([name, wanted]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['lists', 'meta'], 'readwrite');
-          const keys = tx.objectStore('lists').getAllKeys();
-          keys.onsuccess = () => {
-            for (const key of keys.result as string[]) {
-              if (new URL(key).pathname !== wanted) continue;
-              tx.objectStore('lists').delete(key);
-              tx.objectStore('meta').delete(key);
-            }
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [KEPT_DB, path] as const,
-  );
-}
-
 /**
  * Records from now on, frame by frame as drawn, the title of the first row in view in the list
  * area `area` (null while it shows no rows), until `framesSeen` stops it.
