@@ -17,7 +17,7 @@ import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
 import type { Platform } from './platform/index.ts';
 import { popupViews } from './views/index.ts';
-import { ReaderPlaces } from './views/readerPlace.ts';
+import { ReaderPlaces } from './views/keptList/place.ts';
 
 /**
  * The application object: settings, session record, event bus, HTTP and JSON clients,

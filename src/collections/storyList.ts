@@ -3,7 +3,7 @@ import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
 import type { StoryListLike } from '../core/session.ts';
 import type { HttpReply } from '../helper_libs/http.ts';
-import { type FeedDeps, settleFailure } from '../models/feedReading.ts';
+import { type FeedDeps, isFeedText, settleFailure } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 
 export type { FeedDeps };
@@ -21,9 +21,11 @@ export interface FetchOptions {
   suppressNetworkCheck?: boolean;
 }
 
-export type StoryListEvent = 'reset' | 'add' | 'remove' | 'sync' | 'error';
+export type StoryListEvent = 'request' | 'reset' | 'add' | 'remove' | 'sync' | 'error';
 
 export interface StoryListEvents {
+  /** A fetch has started, before its overlay is shown. */
+  request: [list: StoryList];
   reset: [list: StoryList];
   add: [record: StoryRecord, index: number];
   remove: [record: StoryRecord, index: number];
@@ -94,12 +96,15 @@ export abstract class StoryList implements StoryListLike {
    * Fetches the feed and fills the list; resolves once the reply has been handled, never rejects.
    * Only the reply of the list's latest fetch is handled: one that a newer fetch overtook is
    * dropped whole (no content, overlay, callback or event), so that a slow reply for a tab the
-   * reader has left cannot replace the rows of the tab on show.
+   * reader has left cannot replace the rows of the tab on show. Each fetch raises `request` as it
+   * starts. Where the screen shows rows of this feed (`deps.screen`), a reply that is not a feed
+   * leaves them and is settled as a failure.
    */
   async fetch(options: FetchOptions = {}): Promise<void> {
     const { deps } = this;
     this.fetches += 1;
     const mine = this.fetches;
+    this.events.emit('request', this);
     if (!options.suppressloader) deps.overlay.showLoading();
     const settled: FetchOptions = { ...options, timeout: options.timeout ?? LIST_TIMEOUT_MS };
     deps.setCurrent(this);
@@ -108,8 +113,12 @@ export abstract class StoryList implements StoryListLike {
       logger.trace('Dropped the reply of an overtaken fetch');
       return;
     }
-    if (reply.ok) {
-      const records = this.parseSafely(reply.body);
+    const records = reply.ok ? this.parseSafely(reply.body) : [];
+    if (reply.ok && records.length === 0 && deps.screen?.readable() && !isFeedText(reply.body)) {
+      if (!settled.suppressloader) deps.overlay.hideLoading();
+      if (settled.error) guarded('error callback', () => settled.error?.(this, reply, settled));
+      this.events.emit('error', this, reply, settled);
+    } else if (reply.ok) {
       this.reset(records);
       if (records.length > 0) deps.kept?.keep(this.url, reply.body);
       if (!settled.suppressloader) deps.overlay.hideLoading();

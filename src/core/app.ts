@@ -5,7 +5,7 @@ import type { RouteTable } from '../layouts/index.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
 import type { Platform } from '../platform/index.ts';
-import type { ReaderPlaces } from '../views/readerPlace.ts';
+import type { ReaderPlaces } from '../views/keptList/place.ts';
 import type { AppBus } from './bus.ts';
 import type { Controller } from './controller.ts';
 import type { DeploymentSettings } from './deployment.ts';

@@ -146,7 +146,7 @@ export abstract class ListView<T> extends View {
   }
 
   /** After a scroll: builds the rows that came near the screen, once those built no longer serve. */
-  private followScreen(): void {
+  protected followScreen(): void {
     const count = this.collection.models.length;
     if (this.isClosed || this.built.end - this.built.start >= count) return;
     this.measureRows();

@@ -19,7 +19,19 @@ export class BookmarkPage extends StoryListPage {
     this.store = new SavedNewsStore(App.platform.store);
   }
 
+  private list: BookmarkListView | undefined;
+
   protected override listView(): View {
-    return new BookmarkListView(this.App, this.store.loadAll());
+    this.list = new BookmarkListView(this.App, this.store.loadAll());
+    return this.list;
+  }
+
+  protected override fitListArea(): void {
+    super.fitListArea();
+    this.list?.areaReady();
+  }
+
+  protected override findsPlace(): boolean {
+    return this.list?.findsPlace === true;
   }
 }

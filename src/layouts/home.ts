@@ -94,13 +94,16 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
   /** The list's scroll area under the tab strip, and the side menu's items, each as tall as they may be. */
   setupScrollAreas(): void {
     const { App } = this;
-    for (const scroller of this.scrollers) scroller.destroy();
     const listArea = this.$('.home-list-area');
+    // Set up again, the list area keeps the reader's place.
+    const top = listArea?.scrollTop ?? 0;
+    for (const scroller of this.scrollers) scroller.destroy();
     const menuArea = this.$('.side-menu-scroll');
     this.scrollers = [];
     if (listArea) {
       const height = this.scrollAreaHeight(HOME_BAR_HEIGHT + TAB_STRIP_HEIGHT);
       this.scrollers.push(App.platform.scroller.create(listArea, { height }));
+      if (top > 0) listArea.scrollTop = top;
     }
     if (menuArea)
       this.scrollers.push(App.platform.scroller.create(menuArea, { height: this.scrollAreaHeight(0) }));
@@ -156,8 +159,9 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
     view.list.on('sync', showLead);
     // The kept copy brings its own lead story, so the rows do not move down when the reply comes.
     view.onKeptRows(showLead);
+    const placing = view.findsPlace;
     region.show(view);
-    this.scrollers[0]?.scrollToTop();
+    if (!placing) this.scrollers[0]?.scrollToTop();
   }
 }
 

@@ -30,8 +30,16 @@ export abstract class StoryListPage extends AppPage {
   override init(): void {
     this.showTitle();
     this.later(TITLE_AGAIN_MS, () => this.showTitle());
-    this.regions.content?.show(this.listView());
+    const view = this.listView();
+    this.regions.content?.show(view);
+    // Back to a place: the area scrolls at once, so the first frame with rows shows the place.
+    if (this.findsPlace()) this.fitListArea();
     this.later(SCROLLER_MS, () => this.fitListArea());
+  }
+
+  /** Whether the list view has a reader's place to find. */
+  protected findsPlace(): boolean {
+    return false;
   }
 
   /** The title is whatever `news_type_name` holds; when it holds nothing, the template's stays. */
@@ -52,10 +60,12 @@ export abstract class StoryListPage extends AppPage {
   protected fitListArea(): void {
     const area = this.$('.page-content');
     if (!area) return;
+    // Set up again, the area keeps the reader's place.
+    const top = area.scrollTop;
+    const height = this.scrollAreaHeight(this.headerHeight());
     this.scroller?.destroy();
-    this.scroller = this.App.platform.scroller.create(area, {
-      height: this.scrollAreaHeight(this.headerHeight()),
-    });
+    this.scroller = this.App.platform.scroller.create(area, { height });
+    if (top > 0) area.scrollTop = top;
   }
 
   protected get hasScroller(): boolean {
@@ -95,6 +105,10 @@ export class NewsListPage extends StoryListPage {
   protected override fitListArea(): void {
     super.fitListArea();
     this.list?.areaReady();
+  }
+
+  protected override findsPlace(): boolean {
+    return this.list?.findsPlace === true;
   }
 
   /** The strip and the scroller leave room for each other once it is shown. */

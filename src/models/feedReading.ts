@@ -24,18 +24,40 @@ export interface FeedDeps {
   setCurrent(list: StoryList): void;
   /** Where replies that gave stories are kept for the next time the list is built. */
   kept?: KeptLists;
+  /** The screen that shows the list, where it has a say of its own (see FeedScreen). */
+  screen?: FeedScreen;
+}
+
+/** What a screen that shows kept rows decides for its list's fetches. */
+export interface FeedScreen {
+  /** Rows of the list's own feed are on show: a reply that is not a feed then leaves them. */
+  readable(): boolean;
+  /** A request ended without a status: the screen raises the connection-lost alert, or says it itself. */
+  noConnection(): void;
 }
 
 /** The failure path shared by list and record fetches; `callError` runs the caller's callback. */
 export function settleFailure(
-  deps: Pick<FeedDeps, 'bus' | 'overlay'>,
+  deps: Pick<FeedDeps, 'bus' | 'overlay' | 'screen'>,
   reply: HttpReply,
   flags: { suppressloader?: boolean; suppressNetworkCheck?: boolean },
   callError: () => void,
 ): void {
   if (!flags.suppressloader) deps.overlay.hideLoading();
-  if (reply.status === 0 && !flags.suppressNetworkCheck) deps.bus.emit('checkNetworkStatus');
-  else guarded('error callback', callError);
+  if (reply.status === 0 && !flags.suppressNetworkCheck) {
+    if (deps.screen) deps.screen.noConnection();
+    else deps.bus.emit('checkNetworkStatus');
+  } else guarded('error callback', callError);
+}
+
+/**
+ * Whether a reply text is a feed, though it may hold no stories (an empty reply, a channel with
+ * no items): not a sign-in page, an error page or XML cut short.
+ */
+export function isFeedText(text: string): boolean {
+  if (text === '') return true;
+  const feed = convertXml(text);
+  return feed !== null && isRecord(readPath(feed, 'rss.channel'));
 }
 
 function isRecord(value: XmlValue | undefined): value is XmlRecord {

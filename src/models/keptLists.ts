@@ -42,6 +42,8 @@ function asMeta(value: unknown): KeptMeta | undefined {
 export class KeptLists {
   private readonly db: Promise<KeptListDatabase | undefined>;
   private metas: Promise<Map<string, KeptMeta>> | undefined;
+  /** The meta entries once read, for answers that cannot wait. */
+  private known: Map<string, KeptMeta> | undefined;
   private readonly pending = new Map<string, KeptCopy>();
   private queue: Promise<void> = Promise.resolve();
   private open: boolean | undefined;
@@ -54,6 +56,8 @@ export class KeptLists {
     this.db = platform.open().then(
       (db) => {
         this.open = db !== undefined;
+        // Read at once, so that `has` knows soon after launch.
+        if (db) this.serially(async () => void (await this.loadMetas(db)));
         return db;
       },
       (error: unknown) => {
@@ -67,6 +71,16 @@ export class KeptLists {
   /** Whether copies are kept here; undefined until the database has answered. */
   get enabled(): boolean | undefined {
     return this.open;
+  }
+
+  /**
+   * Whether a copy of the feed is kept, without waiting: undefined until the store has answered
+   * and its index has been read.
+   */
+  has(url: string): boolean | undefined {
+    if (this.open === false) return false;
+    if (this.pending.has(url)) return true;
+    return this.known ? this.known.has(url) : undefined;
   }
 
   /** Resolves to whether copies are kept here. */
@@ -116,8 +130,10 @@ export class KeptLists {
         const size = encoder.encode(text).byteLength;
         const metas = await this.loadMetas(db);
         if (size > this.budget.bytes) {
-          // Too big to keep; an older copy would mislead once this reply was shown.
-          if (metas.delete(url)) await db.remove([url]);
+          // Too big to keep; an older copy would mislead once this reply was shown. It goes even
+          // where the index has lost its entry.
+          metas.delete(url);
+          await db.remove([url]);
           return;
         }
         const meta: KeptMeta = { url, savedAt, usedAt: savedAt, size };
@@ -178,6 +194,7 @@ export class KeptLists {
         }
       }
       if (damaged.length > 0) await db.remove(damaged);
+      this.known = metas;
       return metas;
     });
     return this.metas;
@@ -188,6 +205,7 @@ export class KeptLists {
       logger.error('Kept lists: write failed', error);
       // The meta entries are read again, as the failed step may have left them out of step.
       this.metas = undefined;
+      this.known = undefined;
     });
   }
 }

@@ -1,10 +1,10 @@
 import { HomeNewsList } from '../collections/homeNewsList.ts';
-import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
 import { hasOwn } from '../core/record.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
 import type { SessionVars } from '../core/session.ts';
+import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 
 /** The label whose rows show the preview line instead of the age. */
@@ -28,7 +28,7 @@ export function isHomeSection(label: string | undefined): boolean {
  * the lead section, which also rewrites the label), starts the fetch and publishes the list in
  * the session before any reply. One row per story, in list order.
  */
-export class HomeListView extends KeptStoryListView {
+export class HomeListView extends KeptStoryListView<HomeNewsList> {
   protected readonly template = 'homeView';
   protected readonly rowTemplate = 'homeViewList';
   /** True when the label named no home section and the lead section was taken instead. */
@@ -43,10 +43,9 @@ export class HomeListView extends KeptStoryListView {
     private readonly host: HomeListHost,
   ) {
     const guard = { live: true };
-    const deps = App.feedDeps();
-    const overlay = screenOverlay(deps.overlay);
-    const list = new HomeNewsList(guardedDeps({ ...deps, overlay }, guard));
-    super(App, list, overlay, { className: 'home-list' });
+    const kept = new KeptList(App, (deps) => new HomeNewsList(guardedDeps(deps, guard)));
+    super(App, kept, { className: 'home-list' });
+    const { list } = kept;
     this.list = list;
     this.guard = guard;
     const { sessionVars } = App;
@@ -56,13 +55,12 @@ export class HomeListView extends KeptStoryListView {
     this.showPreview = label === PREVIEW_LABEL;
     list.url = App.settings.urls[key];
     void list.fetch({ dataType: 'text' });
-    this.keeper.started();
     sessionVars.newsListCollection = list;
   }
 
   /** Runs `handler` each time the rows were filled from the kept copy of the feed. */
   onKeptRows(handler: () => void): void {
-    this.keeper.onKeptRows(handler);
+    this.kept.onKeptRows(handler);
   }
 
   protected override container(): HTMLElement {
@@ -75,9 +73,14 @@ export class HomeListView extends KeptStoryListView {
 
   protected override onRender(): void {
     super.onRender();
+    // Back to a place: the areas scroll at once, so the first frame with rows shows the place.
+    if (this.findsPlace) {
+      this.host.setupScrollAreas();
+      this.kept.areaReady();
+    }
     this.later(SCROLL_SETUP_MS, () => {
       this.host.setupScrollAreas();
-      this.keeper.areaReady();
+      this.kept.areaReady();
     });
   }
 

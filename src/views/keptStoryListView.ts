@@ -1,30 +1,36 @@
-import type { ScreenOverlay } from '../collections/screenOverlay.ts';
 import type { StoryList } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import type { ViewOptions } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
-import { ListKeeper } from './listKeeper.ts';
+import type { KeptList } from './keptList/keptList.ts';
 import { rowKey, StoryRowView } from './storyRow.ts';
 
 /**
  * What the home list and the section list share: story rows drawn from one row template, kept
- * rows reused for equal stories, the kept copy and the reader's place (`keeper`), and the
- * screen's overlay given up when the view goes.
+ * rows reused for equal stories, and the list with its kept copy (`kept`), which decides what
+ * the screen shows and gives up the screen's overlay when the view goes.
  */
-export abstract class KeptStoryListView extends ListView<StoryRecord> {
-  protected readonly keeper: ListKeeper;
+export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<StoryRecord> {
   /** The row template's name for this list. */
   protected abstract readonly rowTemplate: string;
 
   constructor(
     protected readonly App: AppContext,
-    list: StoryList,
-    private readonly overlay: ScreenOverlay,
+    protected readonly kept: KeptList<L>,
     options: ViewOptions,
   ) {
-    super(list, options);
-    this.keeper = new ListKeeper(App, list, this.el, () => this.rows as StoryRowView[]);
+    super(kept.list, options);
+    kept.showIn(
+      this.el,
+      () => this.rows as StoryRowView[],
+      () => this.followScreen(),
+    );
+  }
+
+  /** Back has built the list again and the reader's place waits to be found. */
+  get findsPlace(): boolean {
+    return this.kept.findsPlace;
   }
 
   /** Rows show the preview line instead of the age. */
@@ -32,7 +38,7 @@ export abstract class KeptStoryListView extends ListView<StoryRecord> {
 
   protected override rowView(record: StoryRecord, index: number): StoryRowView {
     return new StoryRowView(this.App, this.rowTemplate, record, index, this.showsPreview(), () =>
-      this.keeper.noteOpen(),
+      this.kept.noteOpen(),
     );
   }
 
@@ -45,21 +51,20 @@ export abstract class KeptStoryListView extends ListView<StoryRecord> {
   }
 
   protected override beforeRowsDrawn(): void {
-    this.keeper.beforeDraw();
+    this.kept.beforeDraw();
   }
 
   protected override onRowsDrawn(_count: number): void {
-    this.keeper.afterDraw();
+    this.kept.afterDraw();
   }
 
   protected override onRender(): void {
     super.onRender();
-    this.keeper.mount(this.container());
+    this.kept.mount(this.container(), this.el);
   }
 
   protected override onClose(): void {
-    this.keeper.close();
-    this.overlay.release();
+    this.kept.close();
     super.onClose();
   }
 }

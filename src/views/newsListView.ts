@@ -1,9 +1,9 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
-import { screenOverlay } from '../collections/screenOverlay.ts';
 import type { AppContext } from '../core/app.ts';
 import { hasOwn } from '../core/record.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
+import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 import { ListNoteView, NO_STORIES_NOTE } from './listNote.ts';
 
@@ -27,7 +27,7 @@ export interface NewsListViewOptions {
  * `newsListCollection` and fetches it. The list object stays the same for the life of the view;
  * the horoscope tabs refill it in place.
  */
-export class NewsListView extends KeptStoryListView {
+export class NewsListView extends KeptStoryListView<NewsListCollection> {
   protected readonly template = 'newsListRowsView';
   protected readonly rowTemplate = 'newsListView';
   declare readonly collection: NewsListCollection;
@@ -41,13 +41,15 @@ export class NewsListView extends KeptStoryListView {
     App: AppContext,
     private readonly options: NewsListViewOptions,
   ) {
-    const deps = App.feedDeps();
-    const overlay = screenOverlay(deps.overlay);
-    super(App, new NewsListCollection({ ...deps, overlay }), overlay, { className: 'story-list-view' });
+    super(App, new KeptList(App, (deps) => new NewsListCollection(deps)), { className: 'story-list-view' });
     this.horoscope = isHoroscopeTab(options.label);
     App.sessionVars.newsListCollection = this.collection;
     this.collection.on('sync', this.loaded);
     this.collection.on('error', this.failed);
+    // The line above says why the list is empty; the quiet line would say it twice.
+    this.kept.onLine((line) => {
+      if (line.kind === 'failed') this.note.shown = false;
+    });
     this.load(sectionFeedFor(options.label));
   }
 
@@ -55,12 +57,11 @@ export class NewsListView extends KeptStoryListView {
   load(key: RegistryKey): void {
     this.collection.url = this.App.settings.urls[key];
     void this.collection.fetch({ dataType: 'text' });
-    this.keeper.started();
   }
 
   /** The screen has made the list's area a scroller. */
   areaReady(): void {
-    this.keeper.areaReady();
+    this.kept.areaReady();
   }
 
   protected override container(): HTMLElement {
@@ -89,8 +90,8 @@ export class NewsListView extends KeptStoryListView {
     super.onClose();
   }
 
-  /** After a load has ended: the quiet line when it left the list without rows. */
+  /** After a load has ended: the quiet line when it left the list without rows, and no failure line. */
   private showNote(allowed: boolean): void {
-    this.note.shown = allowed && this.collection.length === 0;
+    this.note.shown = allowed && this.collection.length === 0 && this.kept.line.shown.kind !== 'failed';
   }
 }

@@ -23,16 +23,32 @@ const PATHS = {
   ping: '/api/ping',
 } as const;
 
-/** The ways a request can go wrong, as the sample server produces them. */
+const NO_CONNECTION = 'No connection. Your saved stories are in the menu.';
+const NOT_A_FEED = 'The reply was not a news feed. Your saved stories are in the menu.';
+
+/**
+ * The ways a request can go wrong, as the sample server produces them, and the line a list with
+ * nothing to show then gives (none where the reply was a feed, with or without stories).
+ */
 const FAULTS = [
-  { name: 'a dropped connection', kind: 'drop', lost: true },
+  { name: 'a dropped connection', kind: 'drop', lost: true, line: NO_CONNECTION },
   // Held by the server far longer than any time-out; the page's clock is moved on instead.
-  { name: 'a time-out', kind: 'delay', ms: 600_000, lost: true, clock: true },
-  { name: 'HTTP 404', kind: 'status', status: 404 },
-  { name: 'HTTP 500', kind: 'status', status: 500 },
+  { name: 'a time-out', kind: 'delay', ms: 600_000, lost: true, clock: true, line: NO_CONNECTION },
+  {
+    name: 'HTTP 404',
+    kind: 'status',
+    status: 404,
+    line: 'The server answered 404. Your saved stories are in the menu.',
+  },
+  {
+    name: 'HTTP 500',
+    kind: 'status',
+    status: 500,
+    line: 'The server answered 500. Your saved stories are in the menu.',
+  },
   { name: 'an empty body', kind: 'empty', parsed: true },
-  { name: 'HTML instead of XML', kind: 'html', parsed: true },
-  { name: 'malformed XML', kind: 'malformed', parsed: true },
+  { name: 'HTML instead of XML', kind: 'html', parsed: true, line: NOT_A_FEED },
+  { name: 'malformed XML', kind: 'malformed', parsed: true, line: NOT_A_FEED },
   { name: 'a feed without items', kind: 'noitems', parsed: true },
   { name: 'a 5000-item feed', kind: 'huge', parsed: true, huge: true },
 ] as const satisfies ReadonlyArray<{
@@ -44,6 +60,7 @@ const FAULTS = [
   clock?: boolean;
   parsed?: boolean;
   huge?: boolean;
+  line?: string;
 }>;
 type Fault = (typeof FAULTS)[number];
 
@@ -262,17 +279,21 @@ describe.each(LISTS)('$name', (list) => {
       expect(shown.length).toBeGreaterThan(0);
       expect(shown.length).toBeLessThan(200);
       expect(await lastTitleAfterScroll(page, list.rows)).toMatch(new RegExp(`\\(${HUGE_ITEMS}\\)$`));
-    } else if ('parsed' in f) {
-      // A reply that arrived replaces the list: with no stories in it, no rows.
-      expect(shown).toEqual([]);
     } else {
-      // A failed request leaves the list as it was: empty on a new screen, Daily on the switch.
-      expect(shown).toEqual(before);
+      // A reply that arrived replaces the list: with no stories in it, no rows. A failed request
+      // shows no rows of another feed: empty on a new screen, and the Daily rows go on the switch
+      // to a Weekly never fetched.
+      expect(before.length === 0 || list.path === PATHS.weekly).toBe(true);
+      expect(shown).toEqual([]);
     }
-    // A section list left without rows says so in a quiet line, unless the lost connection's alert does.
+    // The list says what went wrong in the line above its rows, the same on every list kind.
+    const line = page.locator('.list-status-line:not([hidden]) .list-status');
+    if ('line' in f) expect(await line.textContent()).toBe(f.line);
+    else expect(await line.count()).toBe(0);
+    // A section list whose feed had no stories says so in a quiet line.
     if (list.rows === sectionRows) {
       const note = page.locator('.page-newsList .list-note');
-      const quiet = shown.length === 0 && !('lost' in f);
+      const quiet = shown.length === 0 && !('line' in f);
       expect(await note.isVisible()).toBe(quiet);
       if (quiet) expect((await note.textContent())?.trim()).toBe('No stories to show right now');
     }

@@ -8,7 +8,24 @@ import {
   screenSettled,
   useAppSession,
 } from './support/harness.ts';
-import { homeRows, savedRows, sectionRows, rowTitles as titlesOf } from './support/screens.ts';
+import {
+  KEPT_DB as DB,
+  framesFromRows,
+  framesSeen,
+  keptAll,
+  keptMeta,
+  keptPaths,
+  watchFrames,
+} from './support/kept.ts';
+import {
+  go,
+  homeRows,
+  savedRows,
+  saveFromList,
+  sectionRows,
+  sideMenuReady,
+  rowTitles as titlesOf,
+} from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -18,47 +35,8 @@ const PATHS = {
   kanpur: '/rss/tavexapp/kanpur.xml',
   score: '/xml/homescoreboard.xml',
 } as const;
-const DB = 'norvela-kept-lists';
-const OFFLINE_LINE = /^Offline · stories from \d\d:\d\d$/;
-
-/** Feed addresses kept in the page's IndexedDB, with their meta. */
-function keptMeta(page: Page): Promise<Array<{ url: string; usedAt: number; size: number }>> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction('meta').objectStore('meta').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    DB,
-  );
-}
-
-const keptPaths = async (page: Page) =>
-  (await keptMeta(page)).map((meta) => new URL(meta.url).pathname).sort();
-
-/** Waits until the feeds of these paths are kept. */
-async function keptAll(page: Page, ...paths: string[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const kept = await keptPaths(page);
-      return paths.every((path) => kept.includes(path));
-    })
-    .toBe(true);
-}
+// The rows' age in the phone's locale: "today 9:05 AM" in en-US, "today 09:05" elsewhere.
+const OFFLINE_LINE = /^Offline · stories from today \d{1,2}:\d\d(\s?[AP]M)?$/i;
 
 /** Writes into the kept-list database as a damaged or older app might have left it. */
 function writeKept(page: Page, entries: Array<{ url: string; list: unknown; meta: unknown }>): Promise<void> {
@@ -112,38 +90,6 @@ async function openStory(page: Page, rows: string, index: number): Promise<strin
   return title;
 }
 
-/** Takes the first listed story (the feed's second item) out of a kept home feed, as an older copy. */
-function keptWithoutFirstRow(page: Page, path: string): Promise<void> {
-  return page.evaluate(
-    ([name, wanted]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('lists', 'readwrite');
-          const store = tx.objectStore('lists');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            const url = (keys.result as string[]).find((key) => new URL(key).pathname === wanted) ?? '';
-            const read = store.get(url);
-            read.onsuccess = () => {
-              const kept = read.result as { text: string; savedAt: number };
-              const text = kept.text.replace(/(<item[\s\S]*?<\/item>)\s*<item[\s\S]*?<\/item>/, '$1');
-              store.put({ ...kept, text }, url);
-            };
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DB, path] as const,
-  );
-}
-
 const line = (page: Page) => page.locator('.list-status-line:not([hidden]) .list-status');
 
 describe('reading without a network', () => {
@@ -175,18 +121,37 @@ describe('reading without a network', () => {
     await goOffline(app);
     await screenSettled(page);
     await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
+    // The rows stay readable under a line that says how old they are; no alert over them.
+    await line(page).waitFor();
+    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
+    expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
+    await screenSettled(page);
+    expect(await popupShown(page)).toBe(false);
+    await app.screenshot('kept-offline-line');
+    // A tap on the line asks again, and says the same again.
+    const asked = (await requests(t.session)).filter((r) => r.path === PATHS.lead).length;
+    await line(page).tap();
+    // (A dropped connection may be tried twice by the browser itself.)
+    await expect
+      .poll(async () => (await requests(t.session)).filter((r) => r.path === PATHS.lead).length)
+      .toBeGreaterThan(asked);
+    await screenSettled(page);
+    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
+    expect(await popupShown(page)).toBe(false);
+
+    // A list with nothing kept has nothing to show: there the alert comes, and the reader can leave it.
+    await page.evaluate(() => {
+      window.App.sessionVars.news_type_name = 'Kanpur';
+      window.App.routers.mainRouter?.navigate('newsList', { trigger: true });
+    });
     await alertUp(page);
     expect(await page.locator('#popup .popup-title').textContent()).toBe('Connection Lost !!');
-    expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
-    expect(await line(page).textContent()).toMatch(OFFLINE_LINE);
     await app.screenshot('kept-offline-alert');
-
-    // The hardware back button closes the alert before any exit question.
+    // The hardware back button closes the alert before anything else.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await alertGone(page);
     expect(dialogs).toEqual([]);
-    expect(await page.evaluate(() => location.hash)).toBe('#homePage');
-
+    expect(await page.evaluate(() => location.hash)).toBe('#newsList');
     // RETRY still brings it back while offline; a tap on the mask closes it.
     await page.getByRole('button', { name: 'RETRY' }).waitFor({ state: 'detached' });
     await screenSettled(page);
@@ -194,10 +159,14 @@ describe('reading without a network', () => {
     await alertUp(page);
     await page.mouse.click(195, 120);
     await alertGone(page);
+    expect(await line(page).textContent()).toBe('No connection. Your saved stories are in the menu.');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.locator(homeRows).first().waitFor();
     expect(await titlesOf(page, homeRows)).toEqual(homeTitles);
     await screenSettled(page);
-    await app.screenshot('kept-offline-line');
+    expect(await popupShown(page)).toBe(false);
 
+    await sideMenuReady(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
     await page.locator('.menu-others').tap();
     await page.getByRole('button', { name: 'Bookmark' }).tap();
@@ -237,7 +206,7 @@ describe('reading without a network', () => {
 });
 
 describe('a repeat launch', () => {
-  it('paints the kept rows before a slow reply, under the overlay, and the reply keeps them', async () => {
+  it('paints the kept rows before a slow reply, usable with no overlay, and the reply keeps them', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
     const titles = await titlesOf(page, homeRows);
@@ -250,7 +219,7 @@ describe('a repeat launch', () => {
       lead: window.App.sessionVars.home_first_news !== undefined,
       rows: window.App.sessionVars.newsListCollection?.length,
     }));
-    expect(before).toEqual({ overlay: true, lead: true, rows: titles.length });
+    expect(before).toEqual({ overlay: false, lead: true, rows: titles.length });
     expect(await titlesOf(page, homeRows)).toEqual(titles);
     await page
       .locator(homeRows)
@@ -315,9 +284,13 @@ describe("the reader's place", () => {
       // A tap where a row is, as a reader's, so that nothing scrolls it into view first.
       await page.touchscreen.tap(195, 450);
       await page.locator('.details-view .details-title').waitFor();
-      // The kept copy lacks a story above the place that the reply then brings back.
-      await keptWithoutFirstRow(page, at.path);
-      const rowsBefore = await page.evaluate(() => window.App.sessionVars.newsListCollection?.length ?? 0);
+      // The list on show lacks a story above the place that the reply then brings back.
+      const rowsBefore = await page.evaluate(() => {
+        const list = window.App.sessionVars.newsListCollection;
+        const first = list?.at(0);
+        if (list && first) (list as unknown as { remove(r: unknown): void }).remove(first);
+        return (list?.length ?? 0) + 1;
+      });
       await fault(t.session, { path: at.path, kind: 'delay', ms: 2_000, times: 1 });
       await screenSettled(page);
       if (back === 'the Back control') await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -325,16 +298,104 @@ describe("the reader's place", () => {
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       else await page.goBack();
       await page.locator(at.rows).first().waitFor();
-      // Before the reply: from the kept copy, at the place.
+      // Before the reply: the stories of the list the story was opened from, at the place.
       await expect.poll(place).toEqual(was);
       const shown = await page.evaluate(() => ({
         overlay: !(document.getElementById('loadingMask') as HTMLElement).hidden,
         rows: window.App.sessionVars.newsListCollection?.length,
       }));
-      expect(shown).toEqual({ overlay: true, rows: rowsBefore - 1 });
+      expect(shown).toEqual({ overlay: false, rows: rowsBefore - 1 });
       await screenSettled(page);
       expect(await page.evaluate(() => window.App.sessionVars.newsListCollection?.length)).toBe(rowsBefore);
       expect(await place()).toEqual(was);
+    },
+  );
+});
+
+/** The first row in view of a list area and how far below the area's top it sits. */
+function placeIn(page: Page, area: string) {
+  return page.locator(area).evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const row = [...el.querySelectorAll('.story-row')].find(
+      (candidate) => candidate.getBoundingClientRect().bottom > top + 0.5,
+    );
+    return {
+      title: row?.querySelector('.story-title')?.textContent,
+      offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top),
+    };
+  });
+}
+
+const SCREENS = {
+  section: { area: '.page-newsList .page-content', rows: sectionRows },
+  saved: { area: '.page-bookmark .page-content', rows: savedRows },
+} as const;
+
+describe("the reader's place, without a jump", () => {
+  it.each([
+    { name: 'the home list', area: '.home-list-area', rows: homeRows, reach: async (_page: Page) => {} },
+    {
+      name: 'a section list',
+      ...SCREENS.section,
+      reach: (page: Page) => go(page, 'newsList', { label: 'Kanpur', settle: true }),
+    },
+    {
+      name: 'the Weekly horoscope after a switch from Daily',
+      ...SCREENS.section,
+      reach: async (page: Page) => {
+        await go(page, 'newsList', { label: 'Daily', settle: true });
+        await page.locator('.page-newsList .horoscope-tabs').waitFor();
+        const firstLink = () =>
+          page.evaluate(() => window.App.sessionVars.newsListCollection?.models[0]?.link);
+        const daily = await firstLink();
+        await page.getByRole('button', { name: 'Weekly', exact: true }).tap();
+        await expect.poll(firstLink).not.toEqual(daily);
+        await screenSettled(page);
+      },
+    },
+    {
+      name: 'the saved stories',
+      ...SCREENS.saved,
+      reach: async (page: Page) => {
+        // The store is the saved stories screen's own: built once, it stays known.
+        await go(page, 'BookmarkPage', { label: 'Bookmark', settle: true });
+        await go(page, 'newsList', { label: 'Kanpur', settle: true });
+        await page.locator(sectionRows).first().waitFor();
+        await saveFromList(
+          page,
+          Array.from({ length: 12 }, (_, i) => i),
+        );
+        await go(page, 'BookmarkPage', { label: 'Bookmark', settle: true });
+      },
+    },
+  ])(
+    'is shown in $name from the first frame with rows, and held when the reply comes',
+    async ({ area, rows, reach }) => {
+      const app = await t.open({ waitForRows: true });
+      const { page } = app;
+      await reach(page);
+      await page.locator(rows).first().waitFor();
+      await page.waitForFunction(
+        (css) => document.querySelector(css)?.classList.contains('touch-scroller'),
+        area,
+      );
+      await page.locator(area).evaluate((el) => {
+        el.scrollTop = Math.min(700, el.scrollHeight - el.clientHeight);
+      });
+      const was = await placeIn(page, area);
+      expect(was.title).toBeTruthy();
+      await screenSettled(page);
+      await page.touchscreen.tap(195, 500);
+      await page.locator('.details-view .details-title').waitFor();
+      await screenSettled(page);
+      await watchFrames(page, area);
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.locator(rows).first().waitFor();
+      await screenSettled(page);
+      const frames = framesFromRows(await framesSeen(page));
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.every((title) => title === was.title)).toBe(true);
+      expect(await placeIn(page, area)).toEqual(was);
     },
   );
 });

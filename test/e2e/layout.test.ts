@@ -169,10 +169,19 @@ const STATES: State[] = [
     },
   },
   {
-    name: 'a section list whose feed fails, with its quiet line',
+    name: 'a section list whose feed fails, with its status line',
     reach: async (app) => {
       await listReady(app, HOME_ROWS);
       await fault(t.session, { path: '/rss/tavexapp/kanpur.xml', kind: 'status', status: 500 });
+      await go(app, 'newsList', 'Kanpur');
+      await listReady(app, '.page-newsList .list-status-line:not([hidden])');
+    },
+  },
+  {
+    name: 'a section list whose feed has no stories, with its quiet line',
+    reach: async (app) => {
+      await listReady(app, HOME_ROWS);
+      await fault(t.session, { path: '/rss/tavexapp/kanpur.xml', kind: 'noitems' });
       await go(app, 'newsList', 'Kanpur');
       await listReady(app, '.page-newsList .list-note:not([hidden])');
     },

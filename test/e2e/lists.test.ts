@@ -42,6 +42,14 @@ describe('section list', () => {
   it('takes its overlay away when Forward leaves it for a story while its feed still loads', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
+    // With nothing kept (no IndexedDB) there is nothing to show meanwhile: the overlay covers the list.
+    await app.context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refused', 'SecurityError');
+      };
+    });
+    await reloadApp(page);
+    await page.locator('.story-row').first().waitFor();
     await route(page, 'newsList', 'Kanpur');
     await listRows(page).first().waitFor();
     await screenSettled(page);

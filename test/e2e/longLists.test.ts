@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lengthenFeed } from '../support/longFeed.ts';
 import { baseUrl, fault, requests, screenSettled, useAppSession } from './support/harness.ts';
+import { framesFromRows, framesSeen, watchFrames } from './support/kept.ts';
 
 const feedsDir = mkdtempSync(join(tmpdir(), 'long-lists-'));
 const t = useAppSession({ feedsDir });
@@ -93,6 +94,62 @@ describe('a section feed of 10,000 stories', () => {
       position: `${COUNT - 5} out of ${COUNT}`,
     });
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe("the reader's place in 10,000 stories", () => {
+  it('is shown from the first frame with rows on going back from a story halfway down', async () => {
+    await serveLongFeed(KANPUR);
+    const app = await t.open();
+    const { page } = app;
+    await showSection(page, 'Kanpur');
+    await page.locator('.page-newsList .story-row').first().waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('.page-newsList .page-content')?.classList.contains('touch-scroller'),
+    );
+    await screenSettled(page);
+    const area = '.page-newsList .page-content';
+    // Halfway down: the rows there are built as the scroll reaches them.
+    await page.waitForFunction(
+      (css) => {
+        const el = document.querySelector(css) as HTMLElement;
+        el.scrollTop = Math.round(el.scrollHeight / 2);
+        const top = el.getBoundingClientRect().top;
+        return [...el.querySelectorAll('.story-row')].some((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top <= top + 1 && box.bottom > top + 1;
+        });
+      },
+      area,
+      { polling: 100 },
+    );
+    const place = () =>
+      page.locator(area).evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll('.story-row')].find(
+          (candidate) => candidate.getBoundingClientRect().bottom > top + 0.5,
+        );
+        return {
+          title: row?.querySelector('.story-title')?.textContent,
+          offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top),
+        };
+      });
+    const was = await place();
+    expect(was.title).toMatch(/\(\d{4}\)$/);
+    await screenSettled(page);
+    await page.touchscreen.tap(195, 500);
+    await page.locator('.details-view .details-title').waitFor();
+    await screenSettled(page);
+    await watchFrames(page, area);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.locator('.page-newsList .story-row').first().waitFor();
+    await screenSettled(page);
+    const frames = framesFromRows(await framesSeen(page));
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.every((title) => title === was.title)).toBe(true);
+    expect(await place()).toEqual(was);
+    expect(await page.evaluate(() => window.App.sessionVars.newsListCollection?.length)).toBe(COUNT);
+    expect(await elements(page)).toBeLessThan(1500);
   });
 });
 

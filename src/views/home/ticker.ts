@@ -19,8 +19,25 @@ export class LiveTicker {
     void this.App.http.request({ method: 'GET', url }).then((reply) => {
       if (!reply.ok || this.page.isClosed) return;
       const state = readScore(reply.body);
-      if (state) this.show(state);
+      if (state) this.keepingPlace(() => this.show(state));
     });
+  }
+
+  /**
+   * The ticker's gap above the list grows or goes with it: a reader scrolled down the list keeps
+   * the rows in view where they were.
+   */
+  private keepingPlace(step: () => void): void {
+    const area = this.page.$('.home-list-area');
+    if (!area || area.scrollTop <= 0) {
+      step();
+      return;
+    }
+    const gap = () => Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
+    const before = gap();
+    step();
+    const moved = gap() - before;
+    if (moved !== 0) area.scrollTop += moved;
   }
 
   private show(state: TickerState): void {

@@ -134,7 +134,9 @@ export async function screenSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.getElementById('loadingMask')?.hidden === true &&
-      document.getElementById('body')?.style.pointerEvents !== 'none',
+      document.getElementById('body')?.style.pointerEvents !== 'none' &&
+      // A refresh over rows on show runs under a thin bar instead of the overlay.
+      document.querySelector('.list-progress:not([hidden])') === null,
   );
 }
 

@@ -51,8 +51,8 @@ describe('kept home list', () => {
     expect(readText(sessionVars.home_first_news ?? {}, 'title.__cdata')).toBe('Story 1');
     expect(sessionVars.home_first_image?.item).toHaveLength(3);
     expect(sessionVars.newsListCollection?.length).toBe(3);
-    // Under the overlay, as the request runs.
-    expect(document.getElementById('loadingMask')?.hidden).toBe(false);
+    // Readable while the request runs: no overlay over them, no failure line.
+    expect(document.getElementById('loadingMask')?.hidden).toBe(true);
     expect(line()?.hidden).toBe(true);
   });
 
@@ -85,18 +85,18 @@ describe('kept home list', () => {
     expect(home.App.sessionVars.newsListCollection?.length).toBe(2);
   });
 
-  it('keeps the kept rows offline under a line that says since when, and a tap on it retries', async () => {
+  it('keeps the kept rows offline under a line that says since when, with no alert, and a tap on it retries', async () => {
     const kept = createFakeKeptLists();
     await firstLaunch(kept);
     const home = await nextLaunch(kept, null);
     expect(titles()).toEqual(['Story 2', 'Story 3', 'Story 4']);
-    const hhmm = `${String(FIRST_LAUNCH.getHours()).padStart(2, '0')}:${String(FIRST_LAUNCH.getMinutes()).padStart(2, '0')}`;
+    // The test process runs in UTC with the en-US locale.
     expect(line()?.hidden).toBe(false);
-    expect(line()?.textContent?.trim()).toBe(`Offline · stories from ${hhmm}`);
+    expect(line()?.textContent?.trim()).toBe('Offline · stories from today 5:31 PM');
     await vi.advanceTimersByTimeAsync(500);
-    expect(document.querySelector('#popup .popup-title')?.textContent).toBe('Connection Lost !!');
+    expect(document.querySelector('#popup .popup-title')).toBeNull();
     home.feeds[LEAD_PATH] = storiesFeed(2, 20);
-    click(home.$('.list-status-offline'));
+    click(home.$('.list-status'));
     await flush();
     expect(leadRequests(home)).toBe(2);
     expect(titles()).toEqual(['Story 21']);

@@ -105,6 +105,66 @@ describe('kept lists', () => {
     expect([...fake.lists.keys()]).toEqual(['http://f/b.xml']);
   });
 
+  it.each([
+    { name: 'NaN', size: Number.NaN },
+    { name: 'negative', size: -5 },
+    { name: 'infinite', size: Number.POSITIVE_INFINITY },
+    { name: 'text', size: '9' },
+  ])('counts the budget right past an index entry whose size is $name', async ({ size }) => {
+    const fake = createFakeKeptLists();
+    for (const name of ['a', 'b']) {
+      fake.lists.set(`http://f/${name}.xml`, { text: 'xxxxxxxxxx', savedAt: 1 });
+      fake.meta.set(`http://f/${name}.xml`, { url: `http://f/${name}.xml`, savedAt: 1, usedAt: 1, size: 10 });
+    }
+    fake.lists.set('http://f/bad.xml', { text: 'x', savedAt: 1 });
+    fake.meta.set('http://f/bad.xml', { url: 'http://f/bad.xml', savedAt: 1, usedAt: 0, size });
+    captureTraces();
+    // Room for 25 bytes: a, b and the new 5-byte c fit once the damaged entry is gone; none of a, b goes.
+    const kept = new KeptLists(fake, { feeds: 40, bytes: 25 });
+    kept.keep('http://f/c.xml', 'ccccc');
+    await kept.settled();
+    expect([...fake.lists.keys()].sort()).toEqual(['http://f/a.xml', 'http://f/b.xml', 'http://f/c.xml']);
+  });
+
+  it('evicts no more than it must: one copy over the count, one copy over the size', async () => {
+    const { kept, fake } = store({ feeds: 3, bytes: 30 });
+    for (const name of ['a', 'b', 'c']) {
+      kept.keep(`http://f/${name}.xml`, 'x'.repeat(10));
+      await kept.settled();
+    }
+    kept.keep('http://f/d.xml', 'x'.repeat(10));
+    await kept.settled();
+    expect([...fake.lists.keys()].sort()).toEqual(['http://f/b.xml', 'http://f/c.xml', 'http://f/d.xml']);
+    kept.keep('http://f/e.xml', 'x'.repeat(11));
+    await kept.settled();
+    expect([...fake.lists.keys()].sort()).toEqual(['http://f/d.xml', 'http://f/e.xml']);
+  });
+
+  it('removes the older copy of a reply too big to keep even where the index lost its entry', async () => {
+    const fake = createFakeKeptLists();
+    fake.lists.set('http://f/a.xml', { text: 'old', savedAt: 1 });
+    const kept = new KeptLists(fake, { feeds: 40, bytes: 10 });
+    kept.keep('http://f/a.xml', 'x'.repeat(11));
+    await kept.settled();
+    expect(fake.lists.has('http://f/a.xml')).toBe(false);
+    expect(await kept.read('http://f/a.xml')).toBeUndefined();
+  });
+
+  it('says without waiting whether a feed is kept once its index is read', async () => {
+    const fake = createFakeKeptLists();
+    fake.lists.set('http://f/a.xml', { text: 'aaaa', savedAt: 1 });
+    fake.meta.set('http://f/a.xml', { url: 'http://f/a.xml', savedAt: 1, usedAt: 1, size: 4 });
+    const kept = new KeptLists(fake);
+    expect(kept.has('http://f/a.xml')).toBeUndefined();
+    await kept.ready();
+    await kept.settled();
+    expect(kept.has('http://f/a.xml')).toBe(true);
+    expect(kept.has('http://f/b.xml')).toBe(false);
+    kept.keep('http://f/b.xml', 'bbbb');
+    expect(kept.has('http://f/b.xml')).toBe(true);
+    expect(new KeptLists(createFakeKeptLists({ refuse: true })).has('http://f/a.xml')).toBeUndefined();
+  });
+
   it('keeps nothing and reads nothing where the database refuses', async () => {
     const fake = createFakeKeptLists({ refuse: true });
     const kept = new KeptLists(fake);

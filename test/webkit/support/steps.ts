@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { expect } from 'vitest';
 import { type AppPage, baseUrl, type Session } from './harness.ts';
 
@@ -104,3 +105,18 @@ export async function openRow(app: AppPage, index = 0, rows = '.home-story-list 
 
 export const position = (app: AppPage) =>
   app.run(() => document.querySelector('.details-view .details-position')?.textContent ?? '');
+
+/** A finger tap at a point of the screen, wherever it lands (a pop-up's mask, a row in view). */
+export async function tapAt(app: AppPage, x: number, y: number): Promise<void> {
+  const finger = {
+    type: 'pointer',
+    id: 'finger',
+    parameters: { pointerType: 'touch' },
+    actions: [
+      { type: 'pointerMove', x, y, duration: 0 },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pointerUp', button: 0 },
+    ],
+  };
+  await app.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [finger]));
+}
