@@ -56,8 +56,13 @@ export function settleFailure(
  */
 export function isFeedText(text: string): boolean {
   if (text === '') return true;
-  const feed = convertXml(text);
-  return feed !== null && isRecord(readPath(feed, 'rss.channel'));
+  const feed = convertXml(text, { lenient: true });
+  if (feed === null) return false;
+  return (
+    isRecord(readPath(feed, 'rss.channel')) ||
+    isRecord(readPath(feed, 'RDF')) ||
+    isRecord(readPath(feed, 'feed'))
+  );
 }
 
 function isRecord(value: XmlValue | undefined): value is XmlRecord {
