@@ -10,6 +10,7 @@ import type { Router } from './core/router.ts';
 import { createSession, type SessionVars } from './core/session.ts';
 import { createSettings, type Settings, screenHeightOf } from './core/settings.ts';
 import { ensureShell } from './core/shell.ts';
+import { ReaderTheme, systemDarkQuery } from './core/theme.ts';
 import { type Communication, createCommunication } from './helper_libs/communication.ts';
 import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
 import { pageKinds, ROUTES } from './layouts/index.ts';
@@ -38,6 +39,7 @@ class Application implements AppContext {
   readonly http: HttpClient;
   readonly kept: KeptLists;
   readonly places = new ReaderPlaces();
+  readonly theme: ReaderTheme;
 
   constructor(
     readonly platform: Platform,
@@ -45,6 +47,7 @@ class Application implements AppContext {
     readonly kinds: AppKinds,
   ) {
     const shell = ensureShell(document);
+    this.theme = new ReaderTheme(document.documentElement, platform.store, systemDarkQuery(window));
     this.settings = createSettings(deployment);
     // The request defaults are app-wide: the JSON client is made with them, and every feed
     // request goes through the same client.

@@ -15,6 +15,7 @@ import type { Router } from './router.ts';
 import type { Route } from './routes.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
+import type { ReaderTheme } from './theme.ts';
 import type { View } from './view.ts';
 
 /** A page kind, built by name by `loadPage`. */
@@ -65,6 +66,8 @@ export interface AppContext {
   readonly kept: KeptLists;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
+  /** The colour theme the screens are shown in. */
+  readonly theme: ReaderTheme;
   /** The dependencies every story list is built with. */
   feedDeps(): FeedDeps;
   /** The iOS 7 test. */

@@ -2,6 +2,7 @@ import '../styles/setting.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
+import { THEME_CHOICES, type ThemeChoice } from '../core/theme.ts';
 import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 
@@ -9,6 +10,7 @@ export const STORY_TEXT_KEY = 'story_text';
 export const FONT_SIZE_KEY = 'fontsize';
 export const STORY_TEXT_SAVED = 'Story text saved!';
 export const STORY_TEXT_NOT_SAVED = 'Could not save the story text: storage is full or turned off';
+export const THEME_NOT_KEPT = 'The theme is shown now but could not be kept: storage is full or turned off';
 export const CLEAR_SAVED_QUESTION = 'Do you want to clear all your saved news from the Bookmark section?';
 export const FONT_SMALLEST_NOTICE = "you can't drescrease font size more!";
 export const FONT_LARGEST_NOTICE = "you can't increase font size more!";
@@ -78,7 +80,26 @@ export class SettingPage extends AppPage {
       ['click', '.setting-review', () => this.run(() => this.reviewApp())],
       ['click', '.setting-privacy', () => this.showPrivacy()],
       ['click', '.privacy-close', () => this.hidePrivacy()],
+      ['click', '.setting-segment', (_event, target) => this.run(() => this.chooseTheme(target))],
     ];
+  }
+
+  override init(): void {
+    super.init();
+    this.showThemeChosen(this.App.theme.chosen());
+  }
+
+  /** A theme segment: shown at once and stored; a refused write is said so. */
+  async chooseTheme(segment: Element): Promise<void> {
+    const choice = THEME_CHOICES.find((name) => name === segment.getAttribute('data-theme-choice'));
+    if (!choice) return;
+    this.showThemeChosen(choice);
+    if (!this.App.theme.choose(choice)) await this.App.platform.dialogs.alert(THEME_NOT_KEPT);
+  }
+
+  private showThemeChosen(choice: ThemeChoice): void {
+    for (const segment of this.$$('.setting-segment'))
+      segment.setAttribute('aria-pressed', String(segment.getAttribute('data-theme-choice') === choice));
   }
 
   /** "-" and "+": overlay, write `fontsize`, the notice when there is one, overlay gone. */

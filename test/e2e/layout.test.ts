@@ -297,13 +297,18 @@ const STATES: State[] = [
   },
 ];
 
+/** Every state in the light theme, and again in the dark one (colours only: the layout must not move). */
+const CASES = STATES.flatMap((state) =>
+  (['light', 'dark'] as const).map((scheme) => ({ ...state, scheme, label: `${state.name} (${scheme})` })),
+);
+
 describe('layout on every screen', () => {
-  it.each(STATES)('$name: no text covered or clipped, nothing under a fixed bar', async (state) => {
+  it.each(CASES)('$label: no text covered or clipped, nothing under a fixed bar', async (state) => {
     if (state.score) await screens.setScore(t.session, state.score);
-    const app = await t.open(state.open);
+    const app = await t.open({ ...state.open, colorScheme: state.scheme });
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);
-    await app.screenshot(`layout-${state.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+    await app.screenshot(`layout-${state.label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
     expect(problems).toEqual([]);
   });
 });

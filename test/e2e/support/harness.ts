@@ -69,6 +69,8 @@ export interface AppPage {
 export interface OpenOptions extends BaseOpenOptions {
   /** Safe-area insets the page is told about, as a phone with a notch reports them. */
   safeArea?: { top: number; bottom?: number };
+  /** The system's colour scheme (light unless told). */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** Opens the app in a fresh phone context (fresh storage) and waits until it has started. */
@@ -76,6 +78,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   const context = await session.browser.newContext({
     ...PHONE,
     userAgent: options.userAgent ?? PHONE.userAgent,
+    colorScheme: options.colorScheme ?? 'light',
   });
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';

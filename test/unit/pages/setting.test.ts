@@ -61,6 +61,10 @@ describe('settings screen', () => {
       'Story List size',
       'select',
       'Save',
+      'Theme',
+      'System',
+      'Light',
+      'Dark',
       'MORE',
       'Cache Clean',
       'Review App',
@@ -253,5 +257,59 @@ describe('settings screen', () => {
     await settle();
     expect(App.fragment()).toBe('Setting');
     expect(document.querySelector('.page-setting')?.classList.contains('ios7')).toBe(ios7);
+  });
+});
+
+describe('theme choice on the settings screen', () => {
+  const segments = (page: HTMLElement) =>
+    [...page.querySelectorAll<HTMLButtonElement>('.setting-theme button')].map((button) => ({
+      label: button.textContent,
+      checked: button.getAttribute('aria-pressed') === 'true',
+    }));
+  const choose = (page: HTMLElement, label: string) =>
+    [...page.querySelectorAll<HTMLButtonElement>('.setting-theme button')]
+      .find((button) => button.textContent === label)
+      ?.click();
+
+  it.each([
+    { stored: undefined, checked: 'System' },
+    { stored: 'dark', checked: 'Dark' },
+    { stored: 'light', checked: 'Light' },
+    { stored: 'sepia', checked: 'System' },
+  ])('shows "$checked" chosen with $stored stored', ({ stored, checked }) => {
+    const { page } = openSetting(stored ? { reader_theme: stored } : {});
+    expect(page().querySelector('.setting-theme .setting-label')?.textContent).toBe('Theme');
+    expect(segments(page())).toEqual(
+      ['System', 'Light', 'Dark'].map((label) => ({ label, checked: label === checked })),
+    );
+  });
+
+  it('a tap shows the theme at once and keeps it, without a notice', async () => {
+    const { page, platform } = openSetting();
+    choose(page(), 'Dark');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(platform.store.get('reader_theme')).toBe('dark');
+    expect(segments(page()).filter((segment) => segment.checked)).toEqual([{ label: 'Dark', checked: true }]);
+    choose(page(), 'Light');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(platform.store.get('reader_theme')).toBe('light');
+    expect(platform.dialogs.shown).toEqual([]);
+  });
+
+  it('says so when the store refuses the choice, and still shows it', async () => {
+    const { page, platform } = openSetting({ reader_theme: 'light' });
+    platform.store.quota = 0;
+    choose(page(), 'Dark');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(platform.store.get('reader_theme')).toBe('light');
+    expect(platform.dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        message: 'The theme is shown now but could not be kept: storage is full or turned off',
+      },
+    ]);
   });
 });
