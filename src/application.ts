@@ -10,6 +10,7 @@ import type { Router } from './core/router.ts';
 import { createSession, type SessionVars } from './core/session.ts';
 import { createSettings, type Settings, screenHeightOf } from './core/settings.ts';
 import { ensureShell } from './core/shell.ts';
+import { systemTextScale, TextScale } from './core/textScale.ts';
 import { ReaderTheme, systemDarkQuery } from './core/theme.ts';
 import { type Communication, createCommunication } from './helper_libs/communication.ts';
 import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
@@ -40,6 +41,7 @@ class Application implements AppContext {
   readonly kept: KeptLists;
   readonly places = new ReaderPlaces();
   readonly theme: ReaderTheme;
+  readonly textScale: TextScale;
 
   constructor(
     readonly platform: Platform,
@@ -48,6 +50,7 @@ class Application implements AppContext {
   ) {
     const shell = ensureShell(document);
     this.theme = new ReaderTheme(document.documentElement, platform.store, systemDarkQuery(window));
+    this.textScale = new TextScale(document.documentElement, platform.store, () => systemTextScale(document));
     this.settings = createSettings(deployment);
     // The request defaults are app-wide: the JSON client is made with them, and every feed
     // request goes through the same client.

@@ -15,6 +15,7 @@ import type { Router } from './router.ts';
 import type { Route } from './routes.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
+import type { TextScale } from './textScale.ts';
 import type { ReaderTheme } from './theme.ts';
 import type { View } from './view.ts';
 
@@ -68,6 +69,8 @@ export interface AppContext {
   readonly places: ReaderPlaces;
   /** The colour theme the screens are shown in. */
   readonly theme: ReaderTheme;
+  /** The phone's text size times the reader's, which every text on screen is drawn at. */
+  readonly textScale: TextScale;
   /** The dependencies every story list is built with. */
   feedDeps(): FeedDeps;
   /** The iOS 7 test. */

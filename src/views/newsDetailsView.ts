@@ -13,13 +13,16 @@ import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
 import { type GalleryImage, galleryImages } from './storyGallery.ts';
+import { GALLERY_LABEL, PRESENTATIONS, type Presentation, presentationOf } from './storyPresentation.ts';
 import {
-  GALLERY_LABEL,
-  PRESENTATIONS,
-  type Presentation,
-  presentationOf,
-  startingTextSize,
-} from './storyPresentation.ts';
+  KEPT_SIZES_KEY,
+  keptSizesText,
+  nextSizes,
+  readKeptSizes,
+  STYLE_SIZES,
+  type StoryTextSizes,
+  startingSizes,
+} from './storyTextSize.ts';
 import { markLanguages } from './textLanguage.ts';
 import { mountVideoPlayer } from './videoPlayer.ts';
 
@@ -40,11 +43,6 @@ function plainText(markup: string): string {
   return (sanitizeToFragment(markup).textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** A size in whole pixels as the text is displayed now. */
-function displayedSize(el: Element): number {
-  return Math.trunc(Number.parseFloat(getComputedStyle(el).fontSize));
-}
-
 /**
  * The story view of the details screen: header, story area, bottom bar and the detail ad slot.
  * A fresh one is drawn for every story, so marks, sizes, scroll position and gallery position
@@ -56,6 +54,8 @@ export class NewsDetailsView extends View {
   private scroller: Scroller | undefined;
   private gallery: { position: number; images: GalleryImage[]; pubDate: string } | undefined;
   private noticeShown = 0;
+  /** The text sizes on show, before the app's text scale; the style's own until a story sets them. */
+  private sizes: StoryTextSizes = STYLE_SIZES;
 
   constructor(
     private readonly App: AppContext,
@@ -129,9 +129,6 @@ export class NewsDetailsView extends View {
     const weekDate = this.part('week-date');
     weekDate.textContent = readTextOrCdata(model, 'date') ?? '';
     weekDate.hidden = true;
-    // The body starts at the text size chosen in the settings.
-    const body = this.part('body');
-    body.style.fontSize = `${startingTextSize(this.App.platform.store.get('story_text'))}px`;
     this.setTitle(title);
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
@@ -146,6 +143,9 @@ export class NewsDetailsView extends View {
     this.setPicture(picture);
     // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);
+    // The whole text starts at the reader's last Aa step, else at the size chosen in the settings.
+    const { store } = this.App.platform;
+    this.showSizes(readKeptSizes(store.get(KEPT_SIZES_KEY)) ?? startingSizes(store.get('story_text')));
     const age = this.App.controller.timeDifference(Date.now(), parsePubDate(pubDate));
     this.part('age').textContent = ` ${age}`;
     // The date as the feed wrote it; only horoscopes show it.
@@ -284,18 +284,27 @@ export class NewsDetailsView extends View {
 
   /**
    * Aa: the body grows by 3 px up to 19 px and then falls back to 16 px; the body's paragraphs
-   * grow by 2 px from their own size and fall back to 16 px the same way.
+   * grow by 2 px from their own size and fall back to 16 px the same way. The sizes reached are
+   * kept for the next stories (a gallery's caption, which starts at the style's size, keeps none).
    */
   resizeFont(): void {
+    const next = nextSizes(this.sizes);
+    // A body without paragraphs leaves the paragraph size as it was.
+    if (!this.part('body').querySelector('p')) next.paragraph = this.sizes.paragraph;
+    this.showSizes(next);
+    if (!this.gallery) this.App.platform.store.set(KEPT_SIZES_KEY, keptSizesText(next));
+  }
+
+  /**
+   * The body and its paragraphs at these sizes: custom properties of the body that the
+   * stylesheet multiplies by the app's text scale, so that paragraphs drawn later (a gallery's
+   * next caption) follow too, and the feed's own elements get no style attribute.
+   */
+  private showSizes(sizes: StoryTextSizes): void {
+    this.sizes = sizes;
     const body = this.part('body');
-    const b = displayedSize(body);
-    body.style.fontSize = `${b <= 16 ? b + 3 : 16}px`;
-    const paragraphs = [...body.querySelectorAll<HTMLElement>('p')];
-    const first = paragraphs[0];
-    if (!first) return;
-    const p = displayedSize(first);
-    const next = `${p <= 16 ? p + 2 : 16}px`;
-    for (const paragraph of paragraphs) paragraph.style.fontSize = next;
+    body.style.setProperty('--story-body', `${sizes.body}px`);
+    body.style.setProperty('--story-paragraph', `${sizes.paragraph}px`);
   }
 
   private startScroller(): void {

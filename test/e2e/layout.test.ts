@@ -297,15 +297,27 @@ const STATES: State[] = [
   },
 ];
 
-/** Every state in the light theme, and again in the dark one (colours only: the layout must not move). */
+/**
+ * Every state in the light theme, again in the dark one (colours only: the layout must not move)
+ * and again with the phone's text at 200 %.
+ */
+const LOOKS = [
+  { look: 'light', scheme: 'light', textSize: 100 },
+  { look: 'dark', scheme: 'dark', textSize: 100 },
+  { look: 'text 200 %', scheme: 'light', textSize: 200 },
+] as const;
 const CASES = STATES.flatMap((state) =>
-  (['light', 'dark'] as const).map((scheme) => ({ ...state, scheme, label: `${state.name} (${scheme})` })),
+  LOOKS.map((look) => ({ ...state, ...look, label: `${state.name} (${look.look})` })),
 );
 
 describe('layout on every screen', () => {
   it.each(CASES)('$label: no text covered or clipped, nothing under a fixed bar', async (state) => {
     if (state.score) await screens.setScore(t.session, state.score);
-    const app = await t.open({ ...state.open, colorScheme: state.scheme });
+    const app = await t.open({ ...state.open, colorScheme: state.scheme, textSize: state.textSize });
+    if (state.textSize !== 100)
+      expect(
+        await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')),
+      ).toBe('2');
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);
     await app.screenshot(`layout-${state.label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
