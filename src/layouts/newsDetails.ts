@@ -7,9 +7,12 @@ import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
+import { UndoBar } from '../views/undoBar.ts';
 
 const SAVE_OVERLAY_MS = 500;
 export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
+export const REMOVE_FAILED_NOTICE = 'Could not remove this story: storage is full or turned off';
+export const STORY_REMOVED_MESSAGE = 'Removed from saved stories';
 
 /**
  * The story details screen: one content area that holds the story view of the selected story,
@@ -89,17 +92,43 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     return new SavedNewsStore(this.App.platform.store).isSaved(story);
   }
 
-  /** Save: adds the shown story to the saved stories and marks Save; a refused write is told. */
+  private undo: UndoBar | undefined;
+
+  /**
+   * Save: adds the shown story to the saved stories and marks Save; on a story Save shows as
+   * saved, removes it instead, with an Undo for a few seconds. A refused write is told.
+   */
   saveNews(event?: Event): void {
     event?.preventDefault();
     const model = this.App.sessionVars.newsDescription?.model;
+    const story = this.story;
     if (!model) return;
+    if (story?.isMarkedSaved()) {
+      this.removeNews(model, story);
+      return;
+    }
     const { controller } = this.App;
     controller.showLoading();
     const result = new SavedNewsStore(this.App.platform.store).add(model);
-    if (result === 'failed') this.story?.showNotice(SAVE_FAILED_NOTICE);
-    else this.story?.markSaved();
+    if (result === 'failed') story?.showNotice(SAVE_FAILED_NOTICE);
+    else story?.markSaved();
     setTimeout(() => controller.hideLoading(), SAVE_OVERLAY_MS);
+  }
+
+  private removeNews(model: StoryRecord, story: NewsDetailsView): void {
+    const store = new SavedNewsStore(this.App.platform.store);
+    const removal = store.remove(model);
+    if (removal.result === 'failed') {
+      story.showNotice(REMOVE_FAILED_NOTICE);
+      return;
+    }
+    story.markSaved(false);
+    this.undo?.close();
+    if (removal.result !== 'removed') return;
+    this.undo = new UndoBar(STORY_REMOVED_MESSAGE, () => {
+      if (store.putBack(model, removal.position) !== 'failed' && !story.isClosed) story.markSaved();
+    });
+    this.el.append(this.undo.render().el);
   }
 
   /** Share: hands the shown story to the share sheet when one is available. */
@@ -128,5 +157,6 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
 
   override onCloseLayout(): void {
     logger.trace('LAYOUT CLOSE');
+    this.undo?.close();
   }
 }

@@ -1,9 +1,41 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
-import type { View } from '../core/view.ts';
+import { renderTemplate } from '../core/templates.ts';
+import type { EventTable, View } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { StoryRowView } from './storyRow.ts';
+
+/** A saved story's row: the story row, and a control that asks for the story's removal. */
+class SavedStoryRowView extends StoryRowView {
+  constructor(
+    App: AppContext,
+    record: StoryRecord,
+    index: number,
+    private readonly onRemove: (record: StoryRecord) => void,
+  ) {
+    super(App, 'newsbookmarkListView', record, index, false);
+  }
+
+  protected override events(): EventTable {
+    return [
+      ...super.events(),
+      [
+        'click',
+        '.saved-remove',
+        (event: Event) => {
+          event.preventDefault();
+          this.onRemove(this.record);
+        },
+      ],
+    ];
+  }
+
+  protected override onRender(): void {
+    super.onRender();
+    this.el.append(renderTemplate('savedStoryRemove'));
+  }
+}
 
 /**
  * The saved stories: a section-kind list filled from the stored records, without any request,
@@ -16,6 +48,8 @@ export class BookmarkListView extends ListView<StoryRecord> {
   constructor(
     private readonly App: AppContext,
     records: readonly StoryRecord[],
+    /** A row's remove control was tapped; the page removes the story. */
+    private readonly onRemove: (record: StoryRecord) => void = () => {},
   ) {
     super(new NewsListCollection(App.feedDeps()), { className: 'story-list-view' });
     this.collection.reset(records);
@@ -27,7 +61,12 @@ export class BookmarkListView extends ListView<StoryRecord> {
   }
 
   protected override rowView(record: StoryRecord, index: number): View {
-    return new StoryRowView(this.App, 'newsbookmarkListView', record, index, false);
+    return new SavedStoryRowView(this.App, record, index, this.onRemove);
+  }
+
+  /** Shows the stories as they are saved now, in the same list object (the one being paged). */
+  showStories(records: readonly StoryRecord[]): void {
+    this.collection.reset(records);
   }
 
   protected override onRowsDrawn(count: number): void {

@@ -263,12 +263,18 @@ export class NewsDetailsView extends View {
     }
   }
 
-  /** Save: the star and its label turn yellow. */
-  markSaved(): void {
+  /** Save: the star and its label turn yellow (a tap then removes the story), or back again. */
+  markSaved(saved = true): void {
     const save = this.part('save');
-    save.classList.add('is-saved');
+    save.classList.toggle('is-saved', saved);
+    save.setAttribute('aria-pressed', String(saved));
     const state = this.$('#details-save-state');
-    if (state) state.textContent = 'Saved';
+    if (state) state.textContent = saved ? 'Saved' : '';
+  }
+
+  /** Whether Save shows the story as saved. */
+  isMarkedSaved(): boolean {
+    return this.part('save').classList.contains('is-saved');
   }
 
   /** A short notice above the bottom bar. */

@@ -2,7 +2,7 @@ import type { AppContext } from '../core/app.ts';
 import { langOf } from '../core/lang.ts';
 import { parsePubDate } from '../core/pubDate.ts';
 import { timeDifference } from '../core/timeDifference.ts';
-import { View } from '../core/view.ts';
+import { type EventTable, View } from '../core/view.ts';
 import { readText, readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
 
@@ -97,7 +97,7 @@ export class StoryRowView extends View {
     return rowData(this.record, Date.now());
   }
 
-  protected override events() {
+  protected override events(): EventTable {
     return [
       [
         'click',

@@ -160,8 +160,8 @@ describe('the story details screen in a phone', () => {
     expect(await colour()).not.toBe('rgb(245, 197, 24)');
     await overlayGone(page);
     await save.tap();
-    await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
+    await overlayGone(page);
     const kept = JSON.parse((await stored(page, 'newsItems')) ?? '[]') as unknown[];
     expect(kept).toHaveLength(2);
     expect(kept[0]).toEqual(saved);
