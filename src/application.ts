@@ -17,6 +17,7 @@ import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
 import { pageKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
+import { ReadMarks } from './models/readMarks.ts';
 import type { Platform } from './platform/index.ts';
 import { popupViews } from './views/index.ts';
 import { ReaderPlaces } from './views/readerPlace.ts';
@@ -41,6 +42,7 @@ class Application implements AppContext {
   readonly kept: KeptLists;
   readonly places = new ReaderPlaces();
   readonly theme: ReaderTheme;
+  readonly readMarks: ReadMarks;
   readonly textScale: TextScale;
 
   constructor(
@@ -56,6 +58,7 @@ class Application implements AppContext {
     // request goes through the same client.
     this.http = createHttpClient(platform.transport, { defaults: true });
     this.kept = new KeptLists(platform.keptLists);
+    this.readMarks = new ReadMarks(platform.readMarks);
     this.communication = createCommunication({ http: this.http, bus: this.vent, server: deployment.server });
     this.session = { device: { iOS: isIOSUserAgent(platform.device.userAgent()), osVersion: '0' } };
     this.regions = {

@@ -3,6 +3,7 @@ import type { Communication } from '../helper_libs/communication.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import type { Platform } from '../platform/index.ts';
 import type { ReaderPlaces } from '../views/readerPlace.ts';
 import type { AppBus } from './bus.ts';
@@ -67,6 +68,8 @@ export interface AppContext {
   readonly kept: KeptLists;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
+  /** The stories the reader opened, shown as read in every list. */
+  readonly readMarks: ReadMarks;
   /** The colour theme the screens are shown in. */
   readonly theme: ReaderTheme;
   /** The phone's text size times the reader's, which every text on screen is drawn at. */

@@ -81,6 +81,7 @@ export class NewsDetailsView extends View {
     logger.trace('onRender');
     const description = this.App.sessionVars.newsDescription;
     if (description) {
+      this.App.readMarks.markRead(description.model);
       const label = this.App.sessionVars.news_type_name ?? '';
       if (label === GALLERY_LABEL) this.layOutGallery(description, label);
       else this.layOutStory(description, label);
