@@ -7,6 +7,7 @@ import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
+import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer.ts';
 import { UndoBar } from '../views/undoBar.ts';
 
 const SAVE_OVERLAY_MS = 500;
@@ -155,8 +156,54 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     );
   }
 
+  private viewer: { view: PictureViewer; popped: () => void; opener: Element | null } | undefined;
+
+  /**
+   * The picture full screen over the story (its code loaded when first needed). It takes a
+   * history entry of its own at the same address, so that Back, the hardware button and the
+   * browser's Back close it and leave the story where it was.
+   */
+  openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void {
+    if (this.viewer || pictures.length === 0) return;
+    const opener = document.activeElement;
+    import('../views/pictureViewer/viewer.ts').then(
+      ({ PictureViewer }) => {
+        if (this.isClosed || this.viewer) return;
+        const view = new PictureViewer({
+          pictures,
+          start,
+          onLeave: () => {
+            this.closePicture(left);
+            window.history.back();
+          },
+        });
+        const popped = () => this.closePicture(left);
+        this.viewer = { view, popped, opener };
+        window.history.pushState({ pictureViewer: true }, '');
+        window.addEventListener('popstate', popped);
+        document.body.append(view.render().el);
+        this.el.toggleAttribute('inert', true);
+        view.focus();
+      },
+      (error: unknown) => logger.error('The picture viewer could not be loaded', error),
+    );
+  }
+
+  private closePicture(left?: (position: number) => void): void {
+    const viewer = this.viewer;
+    if (!viewer) return;
+    this.viewer = undefined;
+    window.removeEventListener('popstate', viewer.popped);
+    const position = viewer.view.shownPosition;
+    viewer.view.close();
+    this.el.toggleAttribute('inert', false);
+    if (viewer.opener instanceof HTMLElement) viewer.opener.focus();
+    left?.(position);
+  }
+
   override onCloseLayout(): void {
     logger.trace('LAYOUT CLOSE');
     this.undo?.close();
+    this.closePicture();
   }
 }

@@ -12,6 +12,7 @@ import { readText, readTextOrCdata, type StoryRecord } from '../models/storyReco
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
+import type { ViewerPicture } from './pictureViewer/viewer.ts';
 import { type GalleryImage, galleryImages } from './storyGallery.ts';
 import { GALLERY_LABEL, PRESENTATIONS, type Presentation, presentationOf } from './storyPresentation.ts';
 import {
@@ -32,6 +33,8 @@ export interface StoryHost {
   showNextNews(event?: Event): void;
   /** Whether the story is among the saved stories, so that Save opens marked. */
   isSaved(story: StoryRecord): boolean;
+  /** The reader tapped the picture: show these full screen from `start`; `left` gets where the reader left. */
+  openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void;
 }
 
 const NOTICE_MS = 4000;
@@ -72,6 +75,7 @@ export class NewsDetailsView extends View {
   protected override events() {
     return [
       ['click', '.details-aa', () => this.resizeFont()],
+      ['click', '.details-picture-open', () => this.openPicture()],
       // Links inside the body's paragraphs do nothing; links elsewhere are left alone.
       ['click', '.details-body p a', (event: Event) => event.preventDefault()],
     ] as const;
@@ -227,6 +231,27 @@ export class NewsDetailsView extends View {
     this.setBody(image.caption);
     this.part('age').textContent = gallery.pubDate;
     this.part('position').textContent = `${position + 1} out of ${gallery.images.length}`;
+  }
+
+  /** The picture full screen: the gallery's pictures from the one on show, else the story's picture. */
+  private openPicture(): void {
+    const gallery = this.gallery;
+    const title = plainText(this.$('.details-title')?.innerHTML ?? '');
+    if (gallery && gallery.images.length > 0) {
+      const count = gallery.images.length;
+      const pictures = gallery.images.map((image, i) => ({
+        address: image.picture,
+        alt: plainText(image.caption) || `${title}, picture ${i + 1} out of ${count}`,
+      }));
+      this.host.openPicture(pictures, gallery.position, (position) => {
+        if (this.isClosed || !this.gallery) return;
+        this.gallery.position = position;
+        this.showImage(position);
+      });
+      return;
+    }
+    const img = this.part<HTMLImageElement>('picture');
+    this.host.openPicture([{ address: img.getAttribute('src') ?? '', alt: title }], 0, () => {});
   }
 
   /** Gallery: the next picture; on the last one nothing changes. */

@@ -270,6 +270,16 @@ describe.each(['light', 'dark'] as const)('accessibility of every screen, %s the
     await audit(app, 'details gallery');
   });
 
+  it('the picture viewer over a gallery', async () => {
+    const app = await t.open({ waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Photo Gallery');
+    await openStory(page, 'gallery');
+    await page.getByRole('button', { name: 'Open the picture full screen' }).tap();
+    await page.getByRole('dialog', { name: 'Picture' }).waitFor();
+    await audit(app, 'picture viewer');
+  });
+
   it('settings, and its open privacy panel', async () => {
     const app = await t.open();
     const { page } = app;
