@@ -47,12 +47,17 @@ export class BookmarkPage extends StoryListPage {
     const title = (sanitizeToFragment(readTextOrCdata(record, 'title') ?? '').textContent ?? '')
       .replace(/\s+/g, ' ')
       .trim();
-    const undo = new UndoBar(`${REMOVED_MESSAGE}: ${title}`, () => {
-      this.store.putBack(record, removal.position);
-      this.list?.showStories(this.store.loadAll());
-    });
-    this.undo = undo;
-    this.el.append(undo.render().el);
+    this.undo = new UndoBar(
+      `${REMOVED_MESSAGE}: ${title}`,
+      () => {
+        this.store.putBack(record, removal.position);
+        this.list?.showStories(this.store.loadAll());
+      },
+      () => this.el.style.removeProperty('--undo-room'),
+    );
+    this.el.append(this.undo.render().el);
+    // Room under the last row, so that the list scrolls clear of the bar.
+    this.el.style.setProperty('--undo-room', `${this.undo.el.offsetHeight + 32}px`);
   }
 
   override onCloseLayout(): void {

@@ -254,6 +254,27 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'saved stories with the Undo of a removal',
+    open: { storage: { newsItems: SAVED } },
+    reach: async (app) => {
+      await listReady(app, HOME_ROWS);
+      await go(app, 'BookmarkPage', 'Bookmark');
+      await listReady(app, '.page-bookmark .story-row');
+      await app.page.locator('.page-bookmark .saved-remove').first().tap();
+      await app.page.locator('.undo-bar').waitFor();
+    },
+  },
+  {
+    name: 'the picture viewer over a gallery story',
+    reach: async (app) => {
+      await homeTab(app, 'Photo Gallery');
+      await openStory(app, HOME_ROWS);
+      await app.page.getByRole('button', { name: 'Open the picture full screen' }).tap();
+      await app.page.locator('.picture-viewer .viewer-picture').waitFor();
+    },
+    scope: { within: '.picture-viewer' },
+  },
+  {
     name: 'the connection-lost alert',
     reach: async (app) => {
       await listReady(app, HOME_ROWS);
