@@ -122,7 +122,9 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     target: `< ${BUDGET_KB} KB`,
     pass: firstTotal < BUDGET_KB * 1024,
   });
-  rows.push(info(`chunks loaded when needed (${lazy.length}: the native shell's, the picture viewer)`, lazyTotal));
+  rows.push(
+    info(`chunks loaded when needed (${lazy.length}: the native shell's, the picture viewer)`, lazyTotal),
+  );
 
   const sizes = (names: string[]) => names.map((name) => `${name} ${kb(gzip(name))} KB`).join(', ') || 'none';
   return {
