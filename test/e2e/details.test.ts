@@ -505,7 +505,9 @@ describe('the story details screen in a phone', () => {
       }),
     );
     expect(boxes).toEqual(
-      ['Back', 'Aa', 'Previous story', 'Next story', 'Save', 'Share'].map((name) => ({ name, small: false })),
+      ['Back', 'Aa', 'Open the picture full screen', 'Previous story', 'Next story', 'Save', 'Share'].map(
+        (name) => ({ name, small: false }),
+      ),
     );
     const description = await page.evaluate(() => {
       const next = document.querySelector('.details-next') as HTMLElement;
