@@ -122,7 +122,9 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     target: `< ${BUDGET_KB} KB`,
     pass: firstTotal < BUDGET_KB * 1024,
   });
-  rows.push(info(`native-only chunks (${lazy.length}, dynamic import in the native shell)`, lazyTotal));
+  rows.push(
+    info(`chunks loaded when needed (${lazy.length}: the native shell's, the picture viewer)`, lazyTotal),
+  );
 
   const sizes = (names: string[]) => names.map((name) => `${name} ${kb(gzip(name))} KB`).join(', ') || 'none';
   return {
@@ -130,7 +132,7 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     rows,
     notes: [
       `gzip (zlib level 6) of each file of the build. First screen: ${sizes(firstFiles)}.`,
-      `Native-only chunks, loaded by the dynamic import inside the native shell: ${sizes(lazy)}.`,
+      `Chunks loaded when needed, by a dynamic import (inside the native shell, or at the first tap on a story picture): ${sizes(lazy)}.`,
       added.length > 0
         ? `Loaded during a cold start although no static import names them (counted above): ${added.join(', ')}.`
         : 'A cold start in Chromium loaded no other file of the build, pictures aside.',

@@ -10,11 +10,14 @@ import type { Router } from './core/router.ts';
 import { createSession, type SessionVars } from './core/session.ts';
 import { createSettings, type Settings, screenHeightOf } from './core/settings.ts';
 import { ensureShell } from './core/shell.ts';
+import { systemTextScale, TextScale } from './core/textScale.ts';
+import { ReaderTheme, systemDarkQuery } from './core/theme.ts';
 import { type Communication, createCommunication } from './helper_libs/communication.ts';
 import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
 import { pageKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
+import { ReadMarks } from './models/readMarks.ts';
 import type { Platform } from './platform/index.ts';
 import { popupViews } from './views/index.ts';
 import { ReaderPlaces } from './views/keptList/place.ts';
@@ -38,6 +41,9 @@ class Application implements AppContext {
   readonly http: HttpClient;
   readonly kept: KeptLists;
   readonly places = new ReaderPlaces();
+  readonly theme: ReaderTheme;
+  readonly readMarks: ReadMarks;
+  readonly textScale: TextScale;
 
   constructor(
     readonly platform: Platform,
@@ -45,11 +51,14 @@ class Application implements AppContext {
     readonly kinds: AppKinds,
   ) {
     const shell = ensureShell(document);
+    this.theme = new ReaderTheme(document.documentElement, platform.store, systemDarkQuery(window));
+    this.textScale = new TextScale(document.documentElement, platform.store, () => systemTextScale(document));
     this.settings = createSettings(deployment);
     // The request defaults are app-wide: the JSON client is made with them, and every feed
     // request goes through the same client.
     this.http = createHttpClient(platform.transport, { defaults: true });
     this.kept = new KeptLists(platform.keptLists);
+    this.readMarks = new ReadMarks(platform.readMarks);
     this.communication = createCommunication({ http: this.http, bus: this.vent, server: deployment.server });
     this.session = { device: { iOS: isIOSUserAgent(platform.device.userAgent()), osVersion: '0' } };
     this.regions = {

@@ -4,6 +4,7 @@ import type { HttpClient } from '../helper_libs/http.ts';
 import type { RouteTable } from '../layouts/index.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import type { Platform } from '../platform/index.ts';
 import type { ReaderPlaces } from '../views/keptList/place.ts';
 import type { AppBus } from './bus.ts';
@@ -16,6 +17,8 @@ import type { Router } from './router.ts';
 import type { RouteOperations } from './routes.ts';
 import type { SessionVars } from './session.ts';
 import type { Settings } from './settings.ts';
+import type { TextScale } from './textScale.ts';
+import type { ReaderTheme } from './theme.ts';
 import type { View } from './view.ts';
 
 /** A page kind, built by name by `loadPage`. */
@@ -69,6 +72,12 @@ export interface AppContext {
   readonly kept: KeptLists;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
+  /** The stories the reader opened, shown as read in every list. */
+  readonly readMarks: ReadMarks;
+  /** The colour theme the screens are shown in. */
+  readonly theme: ReaderTheme;
+  /** The phone's text size times the reader's, which every text on screen is drawn at. */
+  readonly textScale: TextScale;
   /** The dependencies every story list is built with. */
   feedDeps(): FeedDeps;
   /** The iOS 7 test. */

@@ -46,7 +46,7 @@ export class Overlay {
     this.detach(footer, false);
     window.scrollTo(0, 0);
     loadingMask.classList.add(ACTIVE);
-    loadingMask.style.background = 'rgba(245, 245, 245, 0.6)';
+    loadingMask.style.background = 'var(--loading-mask)';
     loadingMask.style.height = `${this.screenHeight()}px`;
     loadingMask.hidden = false;
     loadingIndicator.style.height = `${this.screenHeight()}px`;

@@ -7,9 +7,13 @@ import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
+import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer.ts';
+import { UndoBar } from '../views/undoBar.ts';
 
 const SAVE_OVERLAY_MS = 500;
 export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
+export const REMOVE_FAILED_NOTICE = 'Could not remove this story: storage is full or turned off';
+export const STORY_REMOVED_MESSAGE = 'Removed from saved stories';
 
 /**
  * The story details screen: one content area that holds the story view of the selected story,
@@ -89,17 +93,43 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     return new SavedNewsStore(this.App.platform.store).isSaved(story);
   }
 
-  /** Save: adds the shown story to the saved stories and marks Save; a refused write is told. */
+  private undo: UndoBar | undefined;
+
+  /**
+   * Save: adds the shown story to the saved stories and marks Save; on a story Save shows as
+   * saved, removes it instead, with an Undo for a few seconds. A refused write is told.
+   */
   saveNews(event?: Event): void {
     event?.preventDefault();
     const model = this.App.sessionVars.newsDescription?.model;
+    const story = this.story;
     if (!model) return;
+    if (story?.isMarkedSaved()) {
+      this.removeNews(model, story);
+      return;
+    }
     const { controller } = this.App;
     controller.showLoading();
     const result = new SavedNewsStore(this.App.platform.store).add(model);
-    if (result === 'failed') this.story?.showNotice(SAVE_FAILED_NOTICE);
-    else this.story?.markSaved();
+    if (result === 'failed') story?.showNotice(SAVE_FAILED_NOTICE);
+    else story?.markSaved();
     setTimeout(() => controller.hideLoading(), SAVE_OVERLAY_MS);
+  }
+
+  private removeNews(model: StoryRecord, story: NewsDetailsView): void {
+    const store = new SavedNewsStore(this.App.platform.store);
+    const removal = store.remove(model);
+    if (removal.result === 'failed') {
+      story.showNotice(REMOVE_FAILED_NOTICE);
+      return;
+    }
+    story.markSaved(false);
+    this.undo?.close();
+    if (removal.result !== 'removed') return;
+    this.undo = new UndoBar(STORY_REMOVED_MESSAGE, () => {
+      if (store.putBack(model, removal.position) !== 'failed' && !story.isClosed) story.markSaved();
+    });
+    this.el.append(this.undo.render().el);
   }
 
   /** Share: hands the shown story to the share sheet when one is available. */
@@ -126,7 +156,54 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     );
   }
 
+  private viewer: { view: PictureViewer; popped: () => void; opener: Element | null } | undefined;
+
+  /**
+   * The picture full screen over the story (its code loaded when first needed). It takes a
+   * history entry of its own at the same address, so that Back, the hardware button and the
+   * browser's Back close it and leave the story where it was.
+   */
+  openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void {
+    if (this.viewer || pictures.length === 0) return;
+    const opener = document.activeElement;
+    import('../views/pictureViewer/viewer.ts').then(
+      ({ PictureViewer }) => {
+        if (this.isClosed || this.viewer) return;
+        const view = new PictureViewer({
+          pictures,
+          start,
+          onLeave: () => {
+            this.closePicture(left);
+            window.history.back();
+          },
+        });
+        const popped = () => this.closePicture(left);
+        this.viewer = { view, popped, opener };
+        window.history.pushState({ pictureViewer: true }, '');
+        window.addEventListener('popstate', popped);
+        document.body.append(view.render().el);
+        this.el.toggleAttribute('inert', true);
+        view.focus();
+      },
+      (error: unknown) => logger.error('The picture viewer could not be loaded', error),
+    );
+  }
+
+  private closePicture(left?: (position: number) => void): void {
+    const viewer = this.viewer;
+    if (!viewer) return;
+    this.viewer = undefined;
+    window.removeEventListener('popstate', viewer.popped);
+    const position = viewer.view.shownPosition;
+    viewer.view.close();
+    this.el.toggleAttribute('inert', false);
+    if (viewer.opener instanceof HTMLElement) viewer.opener.focus();
+    left?.(position);
+  }
+
   override onCloseLayout(): void {
     logger.trace('LAYOUT CLOSE');
+    this.undo?.close();
+    this.closePicture();
   }
 }

@@ -2,42 +2,48 @@ import '../styles/setting.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
+import {
+  READER_SIZE_KEY,
+  READER_SIZE_MAX_PX,
+  READER_SIZE_MIN_PX,
+  READER_SIZE_NORMAL_PX,
+  readReaderSize,
+} from '../core/textScale.ts';
+import { THEME_CHOICES, type ThemeChoice } from '../core/theme.ts';
 import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import { KEPT_SIZES_KEY } from '../views/storyTextSize.ts';
 
 export const STORY_TEXT_KEY = 'story_text';
-export const FONT_SIZE_KEY = 'fontsize';
 export const STORY_TEXT_SAVED = 'Story text saved!';
 export const STORY_TEXT_NOT_SAVED = 'Could not save the story text: storage is full or turned off';
+export const THEME_NOT_KEPT = 'The theme is shown now but could not be kept: storage is full or turned off';
 export const CLEAR_SAVED_QUESTION = 'Do you want to clear all your saved news from the Bookmark section?';
 export const FONT_SMALLEST_NOTICE = "you can't drescrease font size more!";
 export const FONT_LARGEST_NOTICE = "you can't increase font size more!";
 
-/** The size the "-" and "+" controls start from on every tap, whatever was stored before. */
-export const FONT_START_PX = 12;
-const FONT_MIN_START_PX = 12;
-const FONT_MAX_START_PX = 14;
 const FONT_STEP_PX = 2;
 
 export type FontDirection = 'down' | 'up';
 
 /**
- * One tap of "-" or "+": the `fontsize` value to write and the notice to show, if any. From the
- * fixed start of 12 px "-" gives "10px" and "+" gives "14px", without a notice.
+ * One tap of "-" or "+": the reader's text size to write (in `fontsize`) and the notice to show,
+ * if any. It steps by 2 px between 10 px and 16 px, 12 px being the app's usual size; a step past
+ * either end keeps the size and says so.
  */
 export function fontStep(
   direction: FontDirection,
-  start: number = FONT_START_PX,
+  start: number = READER_SIZE_NORMAL_PX,
 ): { value: string; notice?: string } {
   const px = Math.trunc(start);
   if (direction === 'down') {
-    return px <= FONT_MIN_START_PX
-      ? { value: `${px - FONT_STEP_PX}px` }
-      : { value: `${FONT_MIN_START_PX}px`, notice: FONT_SMALLEST_NOTICE };
+    return px > READER_SIZE_MIN_PX
+      ? { value: `${Math.max(READER_SIZE_MIN_PX, px - FONT_STEP_PX)}px` }
+      : { value: `${READER_SIZE_MIN_PX}px`, notice: FONT_SMALLEST_NOTICE };
   }
-  return px <= FONT_MAX_START_PX
-    ? { value: `${px + FONT_STEP_PX}px` }
-    : { value: `${FONT_MAX_START_PX}px`, notice: FONT_LARGEST_NOTICE };
+  return px < READER_SIZE_MAX_PX
+    ? { value: `${Math.min(READER_SIZE_MAX_PX, px + FONT_STEP_PX)}px` }
+    : { value: `${READER_SIZE_MAX_PX}px`, notice: FONT_LARGEST_NOTICE };
 }
 
 /**
@@ -78,16 +84,39 @@ export class SettingPage extends AppPage {
       ['click', '.setting-review', () => this.run(() => this.reviewApp())],
       ['click', '.setting-privacy', () => this.showPrivacy()],
       ['click', '.privacy-close', () => this.hidePrivacy()],
+      ['click', '.setting-segment', (_event, target) => this.run(() => this.chooseTheme(target))],
     ];
   }
 
-  /** "-" and "+": overlay, write `fontsize`, the notice when there is one, overlay gone. */
+  override init(): void {
+    super.init();
+    this.showThemeChosen(this.App.theme.chosen());
+  }
+
+  /** A theme segment: shown at once and stored; a refused write is said so. */
+  async chooseTheme(segment: Element): Promise<void> {
+    const choice = THEME_CHOICES.find((name) => name === segment.getAttribute('data-theme-choice'));
+    if (!choice) return;
+    this.showThemeChosen(choice);
+    if (!this.App.theme.choose(choice)) await this.App.platform.dialogs.alert(THEME_NOT_KEPT);
+  }
+
+  private showThemeChosen(choice: ThemeChoice): void {
+    for (const segment of this.$$('.setting-segment'))
+      segment.setAttribute('aria-pressed', String(segment.getAttribute('data-theme-choice') === choice));
+  }
+
+  /**
+   * "-" and "+": overlay, one step of the reader's text size from the stored one, every screen's
+   * text redrawn at it, the notice when there is one, overlay gone.
+   */
   async resizeFont(direction: FontDirection): Promise<void> {
-    const { controller, platform } = this.App;
+    const { controller, platform, textScale } = this.App;
     controller.showLoading();
     try {
-      const { value, notice } = fontStep(direction);
-      platform.store.set(FONT_SIZE_KEY, value);
+      const { value, notice } = fontStep(direction, readReaderSize(platform.store.get(READER_SIZE_KEY)));
+      platform.store.set(READER_SIZE_KEY, value);
+      textScale.apply();
       if (notice) await platform.dialogs.alert(notice);
     } finally {
       controller.hideLoading();
@@ -105,6 +134,8 @@ export class SettingPage extends AppPage {
     controller.showLoading();
     try {
       const written = platform.store.set(STORY_TEXT_KEY, select.value);
+      // A new starting size replaces the reader's last Aa step.
+      if (written) platform.store.remove(KEPT_SIZES_KEY);
       await platform.dialogs.alert(written ? STORY_TEXT_SAVED : STORY_TEXT_NOT_SAVED);
     } finally {
       controller.hideLoading();

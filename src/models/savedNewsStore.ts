@@ -4,6 +4,14 @@ import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
 
 export const SAVED_KEY = 'newsItems';
+/**
+ * The title texts of the stories the reader removed one by one, newest last, as a JSON array:
+ * another tab that wrote the array it had read before a removal must not bring such a story
+ * back, and a story saved again leaves the list.
+ */
+export const REMOVED_KEY = 'newsItems_removed';
+/** How many removals are remembered; older ones have long reached every tab. */
+const REMOVED_KEPT = 100;
 
 function isRecord(value: unknown): value is StoryRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,6 +34,8 @@ function titleOf(record: StoryRecord): string | undefined {
 }
 
 export type AddResult = 'added' | 'already-saved' | 'failed';
+/** A removal: where the story stood (for an Undo), or why nothing was removed. */
+export type RemoveResult = { result: 'removed'; position: number } | { result: 'not-saved' | 'failed' };
 export type RestoreResult = 'restored' | 'none-lost' | 'failed';
 
 /**
@@ -54,9 +64,60 @@ export class SavedNewsStore {
    * answer, so a failed save is never shown as a saved one.
    */
   add(record: StoryRecord): AddResult {
+    return this.insert(record, Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * Undoes a removal: puts the story back at `position` (at the end when fewer stories are
+   * saved now), unless one with its title was saved again meanwhile. Same answers as `add`.
+   */
+  putBack(record: StoryRecord, position: number): AddResult {
+    return this.insert(record, position);
+  }
+
+  /**
+   * Removes the saved story with this story's title, in a single write of the array (the stored
+   * format is the one `add` writes), and remembers the removal for the other tabs. When the write
+   * fails, the stored value stays as it was and 'failed' is the answer.
+   */
+  remove(record: StoryRecord): RemoveResult {
+    const title = titleOf(record);
     const saved = this.records();
-    if (this.includes(saved, titleOf(record))) return 'already-saved';
-    saved.push(record);
+    const position = saved.findIndex((item) => titleOf(item) === title);
+    if (position < 0) return { result: 'not-saved' };
+    const kept = saved.filter((item) => titleOf(item) !== title);
+    // Remembered first, so that a tab told of the new array already knows why the story went.
+    if (title !== undefined) this.rememberRemoval(title, true);
+    if (!this.store.set(SAVED_KEY, JSON.stringify(kept))) {
+      if (title !== undefined) this.rememberRemoval(title, false);
+      return { result: 'failed' };
+    }
+    return { result: 'removed', position };
+  }
+
+  /**
+   * After another tab's write: removes again the stories the reader removed that the write
+   * brought back (that tab wrote the array it had read before the removal). A story saved again
+   * since is no longer among the removed ones and stays.
+   */
+  reapplyRemovals(): boolean {
+    const removed = new Set(this.removedTitles());
+    if (removed.size === 0) return false;
+    const saved = this.records();
+    const kept = saved.filter((item) => {
+      const title = titleOf(item);
+      return title === undefined || !removed.has(title);
+    });
+    if (kept.length === saved.length) return false;
+    return this.store.set(SAVED_KEY, JSON.stringify(kept));
+  }
+
+  /** Writes the array with the story at `position`, unless its title is saved already. */
+  private insert(record: StoryRecord, position: number): AddResult {
+    const saved = this.records();
+    const title = titleOf(record);
+    if (this.includes(saved, title)) return 'already-saved';
+    saved.splice(Math.min(Math.max(0, position), saved.length), 0, record);
     let text: string;
     try {
       text = JSON.stringify(saved);
@@ -66,15 +127,40 @@ export class SavedNewsStore {
       );
       return 'failed';
     }
-    return this.store.set(SAVED_KEY, text) ? 'added' : 'failed';
+    if (!this.store.set(SAVED_KEY, text)) return 'failed';
+    // Saved again on purpose: no tab removes it any more.
+    if (title !== undefined) this.rememberRemoval(title, false);
+    return 'added';
+  }
+
+  /** The titles of the stories removed one by one; none when the key is absent or unreadable. */
+  private removedTitles(): string[] {
+    const text = this.store.get(REMOVED_KEY);
+    if (text === null) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Adds a title to the removed ones (newest last, within the budget) or takes it out. */
+  private rememberRemoval(title: string, removed: boolean): void {
+    const titles = this.removedTitles().filter((item) => item !== title);
+    if (!removed && titles.length === this.removedTitles().length) return;
+    if (removed) titles.push(title);
+    const kept = titles.slice(-REMOVED_KEPT);
+    if (kept.length === 0) this.store.remove(REMOVED_KEY);
+    else this.store.set(REMOVED_KEY, JSON.stringify(kept));
   }
 
   /**
    * Puts back the stories of `replaced` (the stored text another tab's write replaced) that the
    * stored array now lacks, after the stored ones and in their order. A tab writes the array it
-   * read, so two tabs saving at once each write without the other's story; stories leave the
-   * store only all together, so a story that went missing was lost that way. A removed key is a
-   * clear and stays removed.
+   * read, so two tabs saving at once each write without the other's story; a story that went
+   * missing was lost that way, unless the reader removed it (it is among the removed ones). A
+   * removed key is a clear and stays removed.
    */
   restoreReplaced(replaced: string | null): RestoreResult {
     if (replaced === null || this.store.get(SAVED_KEY) === null) return 'none-lost';
@@ -87,7 +173,14 @@ export class SavedNewsStore {
     if (!Array.isArray(previous)) return 'none-lost';
     const saved = this.records();
     const kept = saved.length;
-    for (const item of previous) if (isRecord(item) && !this.includes(saved, titleOf(item))) saved.push(item);
+    const removed = new Set(this.removedTitles());
+    for (const item of previous) {
+      const title = isRecord(item) ? titleOf(item) : undefined;
+      if (!isRecord(item) || this.includes(saved, title)) continue;
+      // A story the reader removed was not lost: it stays removed.
+      if (title !== undefined && removed.has(title)) continue;
+      saved.push(item);
+    }
     if (saved.length === kept) return 'none-lost';
     return this.store.set(SAVED_KEY, JSON.stringify(saved)) ? 'restored' : 'failed';
   }
@@ -122,8 +215,9 @@ export class SavedNewsStore {
     return false;
   }
 
-  /** Removes the saved stories, and nothing else. */
+  /** Removes the saved stories (and the memory of single removals), and nothing else. */
   clearAll(): void {
     this.store.remove(SAVED_KEY);
+    this.store.remove(REMOVED_KEY);
   }
 }

@@ -11,6 +11,8 @@ import type { Transport } from './http/definitions.ts';
 import { fetchTransport } from './http/web.ts';
 import type { KeptListPlatform } from './keptLists/definitions.ts';
 import { createWebKeptLists } from './keptLists/web.ts';
+import type { ReadMarkPlatform } from './readMarks/definitions.ts';
+import { createWebReadMarks } from './readMarks/web.ts';
 import type { ScrollerPlatform } from './scroller/definitions.ts';
 import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';
@@ -31,6 +33,8 @@ export interface Platform {
   store: KeyValueStore;
   /** Where list replies are kept across launches (not `store`: its quota is the saved stories'). */
   keptLists: KeptListPlatform;
+  /** Where the stories the reader opened are marked across launches. */
+  readMarks: ReadMarkPlatform;
   share: SharePlatform;
   browser: BrowserPlatform;
   transport: Transport;
@@ -48,6 +52,7 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     dialogs: createWebDialogs(win),
     store: createWebStore(win),
     keptLists: createWebKeptLists(win),
+    readMarks: createWebReadMarks(win),
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,

@@ -14,6 +14,7 @@ import { createCapacitorDialogs } from './dialogs/capacitor.ts';
 import { createCapacitorTransport } from './http/capacitor.ts';
 import { createWebPlatform, type Platform } from './index.ts';
 import { createCapacitorKeptLists } from './keptLists/capacitor.ts';
+import { createCapacitorReadMarks } from './readMarks/capacitor.ts';
 import { createCapacitorShare } from './share/capacitor.ts';
 
 /**
@@ -31,6 +32,7 @@ export async function createNativePlatform(
     device: createCapacitorDevice({ app: App, device: Device }, win),
     dialogs: createCapacitorDialogs(Dialog),
     keptLists: createCapacitorKeptLists(win),
+    readMarks: createCapacitorReadMarks(win),
     share: createCapacitorShare(Share),
     browser: createCapacitorBrowser(Browser),
     transport: createCapacitorTransport(CapacitorHttp),

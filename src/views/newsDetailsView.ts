@@ -13,14 +13,18 @@ import { storyTime } from '../models/storyTime.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
+import type { ViewerPicture } from './pictureViewer/viewer.ts';
 import { type GalleryImage, galleryImages } from './storyGallery.ts';
+import { GALLERY_LABEL, PRESENTATIONS, type Presentation, presentationOf } from './storyPresentation.ts';
 import {
-  GALLERY_LABEL,
-  PRESENTATIONS,
-  type Presentation,
-  presentationOf,
-  startingTextSize,
-} from './storyPresentation.ts';
+  KEPT_SIZES_KEY,
+  keptSizesText,
+  nextSizes,
+  readKeptSizes,
+  STYLE_SIZES,
+  type StoryTextSizes,
+  startingSizes,
+} from './storyTextSize.ts';
 import { markLanguages } from './textLanguage.ts';
 import { mountVideoPlayer } from './videoPlayer.ts';
 
@@ -30,6 +34,8 @@ export interface StoryHost {
   showNextNews(event?: Event): void;
   /** Whether the story is among the saved stories, so that Save opens marked. */
   isSaved(story: StoryRecord): boolean;
+  /** The reader tapped the picture: show these full screen from `start`; `left` gets where the reader left. */
+  openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void;
 }
 
 const NOTICE_MS = 4000;
@@ -39,11 +45,6 @@ const SCROLLER_DELAY_MS = 200;
 /** Markup as the plain text a screen reader would read. */
 function plainText(markup: string): string {
   return (sanitizeToFragment(markup).textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
-/** A size in whole pixels as the text is displayed now. */
-function displayedSize(el: Element): number {
-  return Math.trunc(Number.parseFloat(getComputedStyle(el).fontSize));
 }
 
 /**
@@ -57,6 +58,8 @@ export class NewsDetailsView extends View {
   private scroller: Scroller | undefined;
   private gallery: { position: number; images: GalleryImage[]; pubDate: string } | undefined;
   private noticeShown = 0;
+  /** The text sizes on show, before the app's text scale; the style's own until a story sets them. */
+  private sizes: StoryTextSizes = STYLE_SIZES;
 
   constructor(
     private readonly App: AppContext,
@@ -73,6 +76,7 @@ export class NewsDetailsView extends View {
   protected override events() {
     return [
       ['click', '.details-aa', () => this.resizeFont()],
+      ['click', '.details-picture-open', () => this.openPicture()],
       // Links inside the body's paragraphs do nothing; links elsewhere are left alone.
       ['click', '.details-body p a', (event: Event) => event.preventDefault()],
     ] as const;
@@ -82,6 +86,7 @@ export class NewsDetailsView extends View {
     logger.trace('onRender');
     const description = this.App.sessionVars.newsDescription;
     if (description) {
+      this.App.readMarks.markRead(description.model);
       const label = this.App.sessionVars.news_type_name ?? '';
       if (label === GALLERY_LABEL) this.layOutGallery(description, label);
       else this.layOutStory(description, label);
@@ -130,9 +135,6 @@ export class NewsDetailsView extends View {
     const weekDate = this.part('week-date');
     weekDate.textContent = readTextOrCdata(model, 'date') ?? '';
     weekDate.hidden = true;
-    // The body starts at the text size chosen in the settings.
-    const body = this.part('body');
-    body.style.fontSize = `${startingTextSize(this.App.platform.store.get('story_text'))}px`;
     this.setTitle(title);
     const presentation = presentationOf(label);
     this.applyVisibility(presentation);
@@ -147,6 +149,9 @@ export class NewsDetailsView extends View {
     this.setPicture(picture);
     // The full text where the feed has one, else the summary.
     this.setBody(encoded ?? summary);
+    // The whole text starts at the reader's last Aa step, else at the size chosen in the settings.
+    const { store } = this.App.platform;
+    this.showSizes(readKeptSizes(store.get(KEPT_SIZES_KEY)) ?? startingSizes(store.get('story_text')));
     const age = this.App.controller.timeDifference(Date.now(), storyTime(model));
     this.part('age').textContent = ` ${age}`;
     // The date as the feed wrote it; only horoscopes show it.
@@ -229,6 +234,27 @@ export class NewsDetailsView extends View {
     this.part('position').textContent = `${position + 1} out of ${gallery.images.length}`;
   }
 
+  /** The picture full screen: the gallery's pictures from the one on show, else the story's picture. */
+  private openPicture(): void {
+    const gallery = this.gallery;
+    const title = plainText(this.$('.details-title')?.innerHTML ?? '');
+    if (gallery && gallery.images.length > 0) {
+      const count = gallery.images.length;
+      const pictures = gallery.images.map((image, i) => ({
+        address: image.picture,
+        alt: plainText(image.caption) || `${title}, picture ${i + 1} out of ${count}`,
+      }));
+      this.host.openPicture(pictures, gallery.position, (position) => {
+        if (this.isClosed || !this.gallery) return;
+        this.gallery.position = position;
+        this.showImage(position);
+      });
+      return;
+    }
+    const img = this.part<HTMLImageElement>('picture');
+    this.host.openPicture([{ address: img.getAttribute('src') ?? '', alt: title }], 0, () => {});
+  }
+
   /** Gallery: the next picture; on the last one nothing changes. */
   nextImage(): void {
     const gallery = this.gallery;
@@ -264,12 +290,18 @@ export class NewsDetailsView extends View {
     }
   }
 
-  /** Save: the star and its label turn yellow. */
-  markSaved(): void {
+  /** Save: the star and its label turn yellow (a tap then removes the story), or back again. */
+  markSaved(saved = true): void {
     const save = this.part('save');
-    save.classList.add('is-saved');
+    save.classList.toggle('is-saved', saved);
+    save.setAttribute('aria-pressed', String(saved));
     const state = this.$('#details-save-state');
-    if (state) state.textContent = 'Saved';
+    if (state) state.textContent = saved ? 'Saved' : '';
+  }
+
+  /** Whether Save shows the story as saved. */
+  isMarkedSaved(): boolean {
+    return this.part('save').classList.contains('is-saved');
   }
 
   /** A short notice above the bottom bar. */
@@ -285,18 +317,27 @@ export class NewsDetailsView extends View {
 
   /**
    * Aa: the body grows by 3 px up to 19 px and then falls back to 16 px; the body's paragraphs
-   * grow by 2 px from their own size and fall back to 16 px the same way.
+   * grow by 2 px from their own size and fall back to 16 px the same way. The sizes reached are
+   * kept for the next stories (a gallery's caption, which starts at the style's size, keeps none).
    */
   resizeFont(): void {
+    const next = nextSizes(this.sizes);
+    // A body without paragraphs leaves the paragraph size as it was.
+    if (!this.part('body').querySelector('p')) next.paragraph = this.sizes.paragraph;
+    this.showSizes(next);
+    if (!this.gallery) this.App.platform.store.set(KEPT_SIZES_KEY, keptSizesText(next));
+  }
+
+  /**
+   * The body and its paragraphs at these sizes: custom properties of the body that the
+   * stylesheet multiplies by the app's text scale, so that paragraphs drawn later (a gallery's
+   * next caption) follow too, and the feed's own elements get no style attribute.
+   */
+  private showSizes(sizes: StoryTextSizes): void {
+    this.sizes = sizes;
     const body = this.part('body');
-    const b = displayedSize(body);
-    body.style.fontSize = `${b <= 16 ? b + 3 : 16}px`;
-    const paragraphs = [...body.querySelectorAll<HTMLElement>('p')];
-    const first = paragraphs[0];
-    if (!first) return;
-    const p = displayedSize(first);
-    const next = `${p <= 16 ? p + 2 : 16}px`;
-    for (const paragraph of paragraphs) paragraph.style.fontSize = next;
+    body.style.setProperty('--story-body', `${sizes.body}px`);
+    body.style.setProperty('--story-paragraph', `${sizes.paragraph}px`);
   }
 
   private startScroller(): void {

@@ -30,8 +30,3 @@ export const PRESENTATIONS: Readonly<Record<Presentation, Visibility>> = Object.
   plain: { picture: true, narrowPicture: true, video: 'hidden', age: true, date: false, weekDate: true },
   gallery: { picture: true, narrowPicture: false, video: 'empty', age: true, date: false, weekDate: false },
 });
-
-/** The body size a story starts at: "10" in `story_text` gives 10 px, anything else 15 px. */
-export function startingTextSize(storyText: string | null): number {
-  return storyText === '10' ? 10 : 15;
-}

@@ -1,7 +1,8 @@
+import '../styles/readMarks.css';
 import type { AppContext } from '../core/app.ts';
 import { langOf } from '../core/lang.ts';
 import { timeDifference } from '../core/timeDifference.ts';
-import { View } from '../core/view.ts';
+import { type EventTable, View } from '../core/view.ts';
 import { rowPicture } from '../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';
@@ -86,6 +87,19 @@ export class StoryRowView extends View {
     this.index = index;
     const age = this.$('.story-age');
     if (age) age.textContent = rowData(record, Date.now()).age;
+    this.showRead();
+  }
+
+  /** A story the reader opened shows as read, once the marks are known. */
+  private showRead(): void {
+    const { readMarks } = this.App;
+    void readMarks.ready.then(() => {
+      if (this.isClosed) return;
+      const read = readMarks.isRead(this.record);
+      this.el.classList.toggle('is-read', read);
+      const label = this.$('.story-read');
+      if (label) label.hidden = !read;
+    });
   }
 
   /** Opens the story on the details screen. */
@@ -98,7 +112,7 @@ export class StoryRowView extends View {
     return rowData(this.record, Date.now());
   }
 
-  protected override events() {
+  protected override events(): EventTable {
     return [
       [
         'click',
@@ -113,6 +127,7 @@ export class StoryRowView extends View {
 
   protected override onRender(): void {
     useFallbackPicture(this.$<HTMLImageElement>('.story-thumb-img'));
+    this.showRead();
     const age = this.$('.story-age');
     const preview = this.$('.story-preview');
     if (this.showPreview && age && preview) {

@@ -1,10 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { type AppPage, baseUrl, fault, screenSettled, useAppSession } from './support/harness.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  baseUrl,
+  fault,
+  type OpenOptions,
+  screenSettled,
+  useAppSession,
+} from './support/harness.ts';
 import { go, homeTab, openRow, sideMenuReady } from './support/screens.ts';
 
-const t = useAppSession();
+const sessions = useAppSession();
 
 interface Finding {
   rule: string;
@@ -104,6 +111,9 @@ function languages(page: Page): Promise<{ seen: number; untagged: string[]; mist
  * much Devanagari text was on show.
  */
 async function audit(target: AppPage, screen: string): Promise<number> {
+  expect(await target.page.evaluate(() => document.documentElement.dataset.theme), `${screen}: theme`).toBe(
+    theme,
+  );
   const found = await axe(target.page);
   for (const f of found) if (f.impact === 'moderate' || f.impact === 'minor') lesser.push({ screen, ...f });
   const serious = found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
@@ -143,7 +153,19 @@ async function openStory(page: Page, pick: Pick): Promise<void> {
   await openRow(page, index);
 }
 
-describe('accessibility of every screen', () => {
+let theme: 'light' | 'dark' = 'light';
+
+describe.each(['light', 'dark'] as const)('accessibility of every screen, %s theme', (scheme) => {
+  beforeAll(() => {
+    theme = scheme;
+  });
+  const t = {
+    get session() {
+      return sessions.session;
+    },
+    open: (options: OpenOptions = {}) => sessions.open({ colorScheme: scheme, ...options }),
+  };
+
   it('home screen, with Hindi rows and the live ticker', async () => {
     const app = await t.open({ waitForRows: true });
     const { page } = app;
@@ -246,6 +268,16 @@ describe('accessibility of every screen', () => {
     await homeTab(page, 'Photo Gallery');
     await openStory(page, 'gallery');
     await audit(app, 'details gallery');
+  });
+
+  it('the picture viewer over a gallery', async () => {
+    const app = await t.open({ waitForRows: true });
+    const { page } = app;
+    await homeTab(page, 'Photo Gallery');
+    await openStory(page, 'gallery');
+    await page.getByRole('button', { name: 'Open the picture full screen' }).tap();
+    await page.getByRole('dialog', { name: 'Picture' }).waitFor();
+    await audit(app, 'picture viewer');
   });
 
   it('settings, and its open privacy panel', async () => {

@@ -3,10 +3,12 @@ import { type AppPage, type openApp, requests, swipe, useAppSession } from './su
 import { withLongStories } from './support/longStories.ts';
 import {
   fillStorage,
+  go,
   homeTab,
   openRow,
   overlayGone,
   picturesAndFramesLoaded,
+  reloadApp,
   route,
   stored,
   withShareSheet,
@@ -158,8 +160,8 @@ describe('the story details screen in a phone', () => {
     expect(await colour()).not.toBe('rgb(245, 197, 24)');
     await overlayGone(page);
     await save.tap();
-    await save.tap();
     await expect.poll(colour).toBe('rgb(245, 197, 24)');
+    await overlayGone(page);
     const kept = JSON.parse((await stored(page, 'newsItems')) ?? '[]') as unknown[];
     expect(kept).toHaveLength(2);
     expect(kept[0]).toEqual(saved);
@@ -313,32 +315,41 @@ describe('the story details screen in a phone', () => {
 
   it.each([
     { stored: undefined, bodies: [15, 18, 16, 19], paragraphs: [16, 18, 16, 18] },
-    { stored: '10', bodies: [10, 13, 16, 19], paragraphs: [16, 18, 16, 18] },
-  ])('grows the text with Aa from story_text $stored', async ({ stored, bodies, paragraphs }) => {
-    const app = await t.open({ waitForRows: true, storage: stored ? { story_text: stored } : {} });
-    const { page } = app;
-    await homeTab(page, 'Technology');
-    await openRow(page, 0);
-    const sizes = () =>
-      page.evaluate(() => {
-        const body = document.querySelector('.details-body') as HTMLElement;
-        const p = body.querySelector('p') as HTMLElement;
-        return [
-          Number.parseFloat(getComputedStyle(body).fontSize),
-          Number.parseFloat(getComputedStyle(p).fontSize),
-        ];
-      });
-    const seen = [await sizes()];
-    const aa = page.getByRole('button', { name: 'Aa', exact: true });
-    for (let i = 1; i < bodies.length; i += 1) {
-      await aa.tap();
-      seen.push(await sizes());
-    }
-    expect(seen).toEqual(bodies.map((b, i) => [b, paragraphs[i]]));
-    await app.screenshot(`details-aa-${stored ?? 'default'}`);
-    await page.getByRole('button', { name: 'Next story' }).tap();
-    expect(await sizes()).toEqual([bodies[0], 16]);
-  });
+    { stored: '10', bodies: [10, 13, 16, 19], paragraphs: [11, 13, 15, 17] },
+  ])(
+    'grows the text with Aa from story_text $stored, and keeps it through a relaunch',
+    async ({ stored, bodies, paragraphs }) => {
+      const app = await t.open({ waitForRows: true, storage: stored ? { story_text: stored } : {} });
+      const { page } = app;
+      await homeTab(page, 'Technology');
+      await openRow(page, 0);
+      const sizes = () =>
+        page.evaluate(() => {
+          const body = document.querySelector('.details-body') as HTMLElement;
+          const p = body.querySelector('p') as HTMLElement;
+          return [
+            Number.parseFloat(getComputedStyle(body).fontSize),
+            Number.parseFloat(getComputedStyle(p).fontSize),
+          ];
+        });
+      const seen = [await sizes()];
+      const aa = page.getByRole('button', { name: 'Aa', exact: true });
+      for (let i = 1; i < bodies.length; i += 1) {
+        await aa.tap();
+        seen.push(await sizes());
+      }
+      expect(seen).toEqual(bodies.map((b, i) => [b, paragraphs[i]]));
+      await app.screenshot(`details-aa-${stored ?? 'default'}`);
+      const last = [bodies.at(-1), paragraphs.at(-1)];
+      await page.getByRole('button', { name: 'Next story' }).tap();
+      expect(await sizes()).toEqual(last);
+      await reloadApp(page);
+      await go(page, 'homePage');
+      await homeTab(page, 'Technology');
+      await openRow(page, 1);
+      expect(await sizes()).toEqual(last);
+    },
+  );
 
   it('moves through the pictures of a gallery by swipes and to the next gallery by the arrow', async () => {
     const app = await t.open({ waitForRows: true });
@@ -494,7 +505,9 @@ describe('the story details screen in a phone', () => {
       }),
     );
     expect(boxes).toEqual(
-      ['Back', 'Aa', 'Previous story', 'Next story', 'Save', 'Share'].map((name) => ({ name, small: false })),
+      ['Back', 'Aa', 'Open the picture full screen', 'Previous story', 'Next story', 'Save', 'Share'].map(
+        (name) => ({ name, small: false }),
+      ),
     );
     const description = await page.evaluate(() => {
       const next = document.querySelector('.details-next') as HTMLElement;

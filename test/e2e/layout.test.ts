@@ -263,6 +263,27 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'saved stories with the Undo of a removal',
+    open: { storage: { newsItems: SAVED } },
+    reach: async (app) => {
+      await listReady(app, HOME_ROWS);
+      await go(app, 'BookmarkPage', 'Bookmark');
+      await listReady(app, '.page-bookmark .story-row');
+      await app.page.locator('.page-bookmark .saved-remove').first().tap();
+      await app.page.locator('.undo-bar').waitFor();
+    },
+  },
+  {
+    name: 'the picture viewer over a gallery story',
+    reach: async (app) => {
+      await homeTab(app, 'Photo Gallery');
+      await openStory(app, HOME_ROWS);
+      await app.page.getByRole('button', { name: 'Open the picture full screen' }).tap();
+      await app.page.locator('.picture-viewer .viewer-picture').waitFor();
+    },
+    scope: { within: '.picture-viewer' },
+  },
+  {
     name: 'the connection-lost alert',
     reach: async (app) => {
       await listReady(app, HOME_ROWS);
@@ -306,13 +327,30 @@ const STATES: State[] = [
   },
 ];
 
+/**
+ * Every state in the light theme, again in the dark one (colours only: the layout must not move)
+ * and again with the phone's text at 200 %.
+ */
+const LOOKS = [
+  { look: 'light', scheme: 'light', textSize: 100 },
+  { look: 'dark', scheme: 'dark', textSize: 100 },
+  { look: 'text 200 %', scheme: 'light', textSize: 200 },
+] as const;
+const CASES = STATES.flatMap((state) =>
+  LOOKS.map((look) => ({ ...state, ...look, label: `${state.name} (${look.look})` })),
+);
+
 describe('layout on every screen', () => {
-  it.each(STATES)('$name: no text covered or clipped, nothing under a fixed bar', async (state) => {
+  it.each(CASES)('$label: no text covered or clipped, nothing under a fixed bar', async (state) => {
     if (state.score) await screens.setScore(t.session, state.score);
-    const app = await t.open(state.open);
+    const app = await t.open({ ...state.open, colorScheme: state.scheme, textSize: state.textSize });
+    if (state.textSize !== 100)
+      expect(
+        await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')),
+      ).toBe('2');
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);
-    await app.screenshot(`layout-${state.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+    await app.screenshot(`layout-${state.label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
     expect(problems).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { requests, resetServer, screenSettled, useAppSession } from './support/harness.ts';
-import { fromSideMenu, go, overlayGone, stored } from './support/screens.ts';
+import { fromSideMenu, go, overlayGone, reloadApp, stored } from './support/screens.ts';
 
 const t = useAppSession();
 
@@ -79,25 +79,49 @@ describe('settings screen in a phone', () => {
     await expect.poll(() => body.evaluate((el) => getComputedStyle(el).fontSize)).toBe('10px');
   });
 
-  it('writes fontsize with "-" and "+" and never shows a notice', async () => {
-    const app = await t.open({ storage: { fontsize: '30px' } });
+  it('"-" and "+" step the text of every screen between 10 px and 16 px, saying so at either end', async () => {
+    const app = await t.open({ waitForRows: true, storage: { fontsize: '30px' } });
     const { page } = app;
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
       messages.push(dialog.message());
       void dialog.accept();
     });
+    const rowTitle = await page
+      .locator('.story-title')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(rowTitle).toBe('18px');
     await go(page, 'Setting', { settle: true });
-    for (const [name, written] of [
-      ['Smaller text', '10px'],
-      ['Larger text', '14px'],
-      ['Smaller text', '10px'],
+    const label = () =>
+      page
+        .locator('.setting-label')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(await label()).toBe('16px');
+    for (const [name, written, size] of [
+      ['Smaller text', '10px', '13.3333px'],
+      ['Smaller text', '10px', '13.3333px'],
+      ['Larger text', '12px', '16px'],
+      ['Larger text', '14px', '18.6667px'],
+      ['Larger text', '16px', '21.3333px'],
+      ['Larger text', '16px', '21.3333px'],
     ] as const) {
       await page.getByRole('button', { name }).click();
       await expect.poll(() => stored(page, 'fontsize')).toBe(written);
       await overlayGone(page);
+      expect(await label()).toBe(size);
     }
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(["you can't drescrease font size more!", "you can't increase font size more!"]);
+    await reloadApp(page);
+    await go(page, 'homePage');
+    await page.locator('.story-row').first().waitFor();
+    expect(
+      await page
+        .locator('.story-title')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('24px');
   });
 
   it('clears the saved stories only after the question is confirmed', async () => {

@@ -46,9 +46,37 @@ describe('the story text size in WebKit', () => {
     await expect.poll(() => hash(app)).toBe('#homePage');
     await onScreen(app, 'home_Body');
     await openRow(app, 1);
-    expect(await sizes(app)).toEqual(['10px', '16px']);
-    // Aa from 10 px: body 13 px, paragraphs 18 px.
+    // The paragraphs follow the choice, 1 px above the body.
+    expect(await sizes(app)).toEqual(['10px', '11px']);
+    // Aa from 10 px: body 13 px, paragraphs 13 px; kept for the next launch.
     await app.tap('.details-view button', 'Aa');
-    expect(await sizes(app)).toEqual(['13px', '18px']);
+    expect(await sizes(app)).toEqual(['13px', '13px']);
+    await app.tap('.details-view button', 'Aa');
+    expect(await sizes(app)).toEqual(['16px', '15px']);
+
+    await app.reload();
+    await app.run(() => window.App.routers.mainRouter?.navigate('homePage', { trigger: true }));
+    await onScreen(app, 'home_Body');
+    await openRow(app, 2);
+    expect(await sizes(app)).toEqual(['16px', '15px']);
+  });
+
+  it('"+" draws every text larger, through a relaunch', async () => {
+    const app = await t.open({ waitForRows: true });
+    const title = () =>
+      app.run(() => getComputedStyle(document.querySelector('.story-title') as Element).fontSize);
+    expect(await title()).toBe('18px');
+    await throughSideMenu(app, 'Others', 'Settings');
+    await onScreen(app, 'Setting_Body');
+    await overlayGone(app);
+    await app.tap('.page-setting button', 'Larger text');
+    await overlayGone(app);
+    await app.tap('.page-setting button', 'Larger text');
+    await overlayGone(app);
+    expect(await app.run(() => localStorage.getItem('fontsize'))).toBe('16px');
+    await app.reload();
+    await app.run(() => window.App.routers.mainRouter?.navigate('homePage', { trigger: true }));
+    await onScreen(app, 'home_Body');
+    expect(await title()).toBe('24px');
   });
 });

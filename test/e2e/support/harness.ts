@@ -69,6 +69,10 @@ export interface AppPage {
 export interface OpenOptions extends BaseOpenOptions {
   /** Safe-area insets the page is told about, as a phone with a notch reports them. */
   safeArea?: { top: number; bottom?: number };
+  /** The system's colour scheme (light unless told). */
+  colorScheme?: 'light' | 'dark';
+  /** The phone's text size in per cent of the usual (the browser's default font size); 100 unless told. */
+  textSize?: number;
 }
 
 /** Opens the app in a fresh phone context (fresh storage) and waits until it has started. */
@@ -76,6 +80,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
   const context = await session.browser.newContext({
     ...PHONE,
     userAgent: options.userAgent ?? PHONE.userAgent,
+    colorScheme: options.colorScheme ?? 'light',
   });
   const storage = { ...(options.storage ?? {}) };
   if (options.skipTour ?? true) storage.veltra_tour ??= 'true';
@@ -101,6 +106,10 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top, topMax: top, bottom, bottomMax: bottom },
     });
+  }
+  if (options.textSize !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * options.textSize) / 100 } });
   }
   await page.goto(`${baseUrl(session)}${options.path ?? ''}`);
   await page.waitForFunction(() => Boolean(window.App?.routers?.mainRouter));

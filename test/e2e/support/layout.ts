@@ -49,10 +49,13 @@ export function layoutProblems(page: Page, scope: LayoutScope = {}): Promise<str
       const y = getComputedStyle(el).overflowY;
       return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1;
     };
-    /** The part of a box that its clipping ancestors and the screen leave visible. */
+    /**
+     * The part of a box that the element itself (a line clamp hides the lines past it), its
+     * clipping ancestors and the screen leave visible.
+     */
     const visiblePart = (el: Element, part: Box): Box => {
       let seen = intersect(part, { left: 0, top: 0, right: view.width, bottom: view.height });
-      for (let up = el.parentElement; up && !empty(seen); up = up.parentElement) {
+      for (let up: Element | null = el; up && !empty(seen); up = up.parentElement) {
         if (clips(up)) seen = intersect(seen, box(up.getBoundingClientRect()));
       }
       return seen;

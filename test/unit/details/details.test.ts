@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
+import { readTextOrCdata, type StoryRecord } from '../../../src/models/storyRecord.ts';
 import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
 
@@ -277,14 +278,6 @@ describe('the saved mark and Save', () => {
       notice: false,
     },
     {
-      name: 'leaves a saved title as it was',
-      store: saved('Story 1'),
-      quota: Number.POSITIVE_INFINITY,
-      count: 1,
-      marked: true,
-      notice: false,
-    },
-    {
       name: 'tells a refused write and gives no mark',
       store: {},
       quota: 10,
@@ -312,12 +305,65 @@ describe('the saved mark and Save', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it('saves a gallery story once and marks it', () => {
-    const d = openDetails({ label: 'Photo Gallery', list: [galleryStory(1, 3)] });
-    d.tap('.details-save');
+  it('saves a gallery story once and marks it, though it opened unmarked', () => {
+    const d = openDetails({
+      label: 'Photo Gallery',
+      list: [galleryStory(1, 3)],
+      store: { [SAVED_KEY]: JSON.stringify([galleryStory(1, 3)]) },
+    });
+    expect(d.$('.details-save').classList.contains('is-saved')).toBe(false);
     d.tap('.details-save');
     expect(JSON.parse(d.platform.store.get(SAVED_KEY) ?? '[]')).toEqual([galleryStory(1, 3)]);
     expect(d.$('.details-save').classList.contains('is-saved')).toBe(true);
+  });
+});
+
+describe('removing a saved story from its screen', () => {
+  const undoBar = () => document.querySelector<HTMLElement>('.page-details .undo-bar');
+  const storedTitles = (d: ReturnType<typeof openDetails>) =>
+    (JSON.parse(d.platform.store.get(SAVED_KEY) ?? '[]') as StoryRecord[]).map((r) =>
+      readTextOrCdata(r, 'title'),
+    );
+  const three = () => ({ [SAVED_KEY]: JSON.stringify([story(9), story(2), story(8)]) });
+
+  it('Save shows the saved state; a tap removes the story, and Undo puts it back in its place', () => {
+    const d = openDetails({ label: 'India', list: stories(3), index: 1, store: three() });
+    const save = d.$('.details-save');
+    expect([save.getAttribute('aria-pressed'), d.text('#details-save-state')]).toEqual(['true', 'Saved']);
+    d.tap('.details-save');
+    expect(storedTitles(d)).toEqual(['Story 9', 'Story 8']);
+    expect([save.classList.contains('is-saved'), save.getAttribute('aria-pressed')]).toEqual([
+      false,
+      'false',
+    ]);
+    expect(undoBar()?.getAttribute('role')).toBe('status');
+    expect(undoBar()?.querySelector('.undo-text')?.textContent).toBe('Removed from saved stories');
+    undoBar()?.querySelector<HTMLButtonElement>('.undo-button')?.click();
+    expect(storedTitles(d)).toEqual(['Story 9', 'Story 2', 'Story 8']);
+    expect([save.classList.contains('is-saved'), undoBar()]).toEqual([true, null]);
+  });
+
+  it('offers Undo for 5 seconds, then the story stays removed', () => {
+    const d = openDetails({ label: 'India', list: stories(3), index: 1, store: three() });
+    d.tap('.details-save');
+    vi.advanceTimersByTime(4999);
+    expect(undoBar()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(undoBar()).toBeNull();
+    expect(storedTitles(d)).toEqual(['Story 9', 'Story 8']);
+    d.tap('.details-save');
+    expect(storedTitles(d)).toEqual(['Story 9', 'Story 8', 'Story 2']);
+  });
+
+  it('says so when the store refuses the removal, and keeps the story saved and marked', () => {
+    const d = openDetails({ label: 'India', list: stories(3), index: 1, store: three() });
+    const before = d.platform.store.get(SAVED_KEY);
+    d.platform.store.quota = 0;
+    d.tap('.details-save');
+    expect(d.platform.store.get(SAVED_KEY)).toBe(before);
+    expect(d.$('.details-save').classList.contains('is-saved')).toBe(true);
+    expect(d.text('.details-notice')).toBe('Could not remove this story: storage is full or turned off');
+    expect(undoBar()).toBeNull();
   });
 });
 

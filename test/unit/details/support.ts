@@ -113,5 +113,12 @@ export function openDetails(options: OpenOptions) {
 export type Details = ReturnType<typeof openDetails>;
 
 export function sizeOf(el: Element): number {
-  return Number.parseFloat(getComputedStyle(el).fontSize);
+  // The story text's sizes are custom properties of the body that the stylesheet multiplies by
+  // the text scale; jsdom resolves neither, so they are read as the stylesheet would (15 px and
+  // 16 px where the story view set nothing).
+  const body = el.closest<HTMLElement>('.details-body');
+  if (!body) return Number.parseFloat(getComputedStyle(el).fontSize);
+  const paragraph = el !== body && el.closest('p') !== null;
+  const set = body.style.getPropertyValue(paragraph ? '--story-paragraph' : '--story-body');
+  return set ? Number.parseFloat(set) : paragraph ? 16 : 15;
 }

@@ -36,6 +36,7 @@ const title = () => document.querySelector('.page-bookmark .bar-title')?.textCon
 let App: AppContext;
 let store: MemoryStore;
 let requested: string[];
+let shownDialogs: Array<{ kind: string; message: string }>;
 
 /** Boots the app, optionally over a stored key set, and routes to the saved stories. */
 function openSaved(
@@ -55,6 +56,7 @@ function openSaved(
   const booted = bootApp({ transport, store: options.stored ?? {} });
   App = booted.App;
   store = booted.platform.store;
+  shownDialogs = booted.platform.dialogs.shown;
   runStartScript(App);
   booted.platform.device.documentReady();
   App.settings.screenHeight = 800;
@@ -198,5 +200,62 @@ describe('story rows: the fallback picture', () => {
   ])('shows the fallback at once for $name', ({ extra }) => {
     openSaved({ before: saving([story('No picture', 2, extra as StoryRecord)]) });
     expect(picture(0).getAttribute('src')).toBe('imgs/optionimage.png');
+  });
+});
+
+describe('removing one saved story', () => {
+  const undoBar = () => document.querySelector<HTMLElement>('.page-bookmark .undo-bar');
+  const remove = (index: number) => rows()[index]?.querySelector<HTMLButtonElement>('.saved-remove')?.click();
+
+  it('gives every row a named remove control that removes that story, with an Undo that puts it back', () => {
+    openSaved({ before: saving(STORIES) });
+    const controls = rows().map((row) => row.querySelector('.saved-remove')?.getAttribute('aria-label'));
+    expect(controls).toEqual(Array(3).fill('Remove from saved stories'));
+    const list = App.sessionVars.newsListCollection;
+    remove(1);
+    expect(rowTitles()).toEqual(['Kanpur fair', 'पटना में बारिश']);
+    expect(new SavedNewsStore(store).loadAll()).toEqual([STORIES[0], STORIES[2]]);
+    // The list the story screen pages through is the one on show.
+    expect(App.sessionVars.newsListCollection).toBe(list);
+    expect(list?.length).toBe(2);
+    expect(undoBar()?.querySelector('.undo-text')?.textContent).toBe(
+      'Removed from saved stories: Daily: Aries',
+    );
+    undoBar()?.querySelector<HTMLButtonElement>('.undo-button')?.click();
+    expect(rowTitles()).toEqual(['Kanpur fair', 'Daily: Aries', 'पटना में बारिश']);
+    expect(store.get(SAVED_KEY)).toBe(JSON.stringify(STORIES));
+    expect(undoBar()).toBeNull();
+  });
+
+  it('lets the Undo go after 5 seconds; a second removal replaces the first Undo', () => {
+    openSaved({ before: saving(STORIES) });
+    remove(0);
+    vi.advanceTimersByTime(3000);
+    remove(0);
+    expect(document.querySelectorAll('.undo-bar')).toHaveLength(1);
+    expect(undoBar()?.querySelector('.undo-text')?.textContent).toContain('Daily: Aries');
+    vi.advanceTimersByTime(5000);
+    expect(undoBar()).toBeNull();
+    expect(rowTitles()).toEqual(['पटना में बारिश']);
+  });
+
+  it('removes the last story to the quiet empty note, and the story row does not open', () => {
+    openSaved({ before: saving(STORIES.slice(0, 1)) });
+    remove(0);
+    expect(rows()).toHaveLength(0);
+    expect(document.querySelector<HTMLElement>('.page-bookmark .list-empty')?.hidden).toBe(false);
+    expect(App.fragment()).toBe('BookmarkPage');
+  });
+
+  it('says so when the store refuses, and keeps the story listed', async () => {
+    openSaved({ before: saving(STORIES) });
+    store.quota = 0;
+    remove(0);
+    await Promise.resolve();
+    expect(rowTitles()).toEqual(STORIES.map((s) => (s.title as { __cdata: string }).__cdata));
+    expect(undoBar()).toBeNull();
+    expect(shownDialogs).toEqual([
+      { kind: 'alert', message: 'Could not remove this story: storage is full or turned off' },
+    ]);
   });
 });

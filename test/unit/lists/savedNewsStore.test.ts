@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keepStoriesSavedInOtherTabs } from '../../../src/models/savedNewsAcrossTabs.ts';
-import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
+import { REMOVED_KEY, SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';
 import { readText, readTextOrCdata } from '../../../src/models/storyRecord.ts';
 import { convertXml } from '../../../src/models/xmlToRecord.ts';
@@ -216,5 +216,95 @@ describe('two tabs saving at the same moment', () => {
       expect(saved.restoreReplaced(replaced)).toBe('none-lost');
     expect(store.writes).toBe(writes);
     expect(saved.loadAll()).toEqual([story('B'), record]);
+  });
+});
+
+describe('removing one saved story', () => {
+  const titles = (...names: string[]) => names.map((name) => story(name));
+
+  it('removes it in one write of the same compact array, and Undo puts it back in its place', () => {
+    for (const record of titles('A', 'X', 'B')) saved.add(record);
+    const writes = store.writes;
+    expect(saved.remove(story('X', { link: 'another copy' }))).toEqual({ result: 'removed', position: 1 });
+    expect(store.get(SAVED_KEY)).toBe(JSON.stringify(titles('A', 'B')));
+    expect(store.get(REMOVED_KEY)).toBe('["X"]');
+    expect(store.writes).toBe(writes + 2);
+    expect(saved.isSaved(story('X'))).toBe(false);
+
+    expect(saved.putBack(story('X'), 1)).toBe('added');
+    expect(storedTitles(store)).toEqual(['A', 'X', 'B']);
+    expect(store.get(REMOVED_KEY)).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a story that is not saved',
+      setup: ['A'],
+      remove: 'X',
+      result: { result: 'not-saved' },
+      left: ['A'],
+    },
+    { name: 'from an empty store', setup: [], remove: 'X', result: { result: 'not-saved' }, left: [] },
+  ])('leaves the store alone for $name', ({ setup, remove, result, left }) => {
+    for (const name of setup) saved.add(story(name));
+    const writes = store.writes;
+    expect(saved.remove(story(remove))).toEqual(result);
+    expect(store.writes).toBe(writes);
+    expect(storedTitles(store)).toEqual(left);
+  });
+
+  it('keeps the stored value and no mark when the store refuses the write', () => {
+    for (const record of titles('A', 'X')) saved.add(record);
+    const before = store.get(SAVED_KEY);
+    store.quota = 0;
+    expect(saved.remove(story('X'))).toEqual({ result: 'failed' });
+    expect(store.get(SAVED_KEY)).toBe(before);
+    expect(store.get(REMOVED_KEY)).toBeNull();
+  });
+
+  it('Undo after the story was saved again adds no second copy', () => {
+    for (const record of titles('A', 'X')) saved.add(record);
+    saved.remove(story('X'));
+    saved.add(story('X'));
+    expect(saved.putBack(story('X'), 0)).toBe('already-saved');
+    expect(storedTitles(store)).toEqual(['A', 'X']);
+  });
+
+  it('Cache Clean forgets the removals too', () => {
+    for (const record of titles('A', 'X')) saved.add(record);
+    saved.remove(story('X'));
+    saved.clearAll();
+    expect([store.get(SAVED_KEY), store.get(REMOVED_KEY)]).toEqual([null, null]);
+  });
+});
+
+describe('two tabs removing and saving at the same moment', () => {
+  const text = (...titles: string[]) => JSON.stringify(titles.map((title) => story(title)));
+
+  beforeEach(() => keepStoriesSavedInOtherTabs(store));
+
+  it('removes again a story this tab removed that the other tab wrote back from an older read', () => {
+    for (const name of ['X', 'A']) saved.add(story(name));
+    saved.remove(story('X'));
+    // The other tab read [X, A] before the removal, and saved B.
+    store.otherTabWrites(SAVED_KEY, text('X', 'A', 'B'));
+    expect(storedTitles(store)).toEqual(['A', 'B']);
+  });
+
+  it("does not bring back a story the other tab removed, and keeps this tab's own save", () => {
+    for (const name of ['X', 'A']) saved.add(story(name));
+    // This tab saved C from an older read; the other tab's removal of X wrote over it.
+    saved.add(story('C'));
+    store.otherTabWrites(REMOVED_KEY, '["X"]');
+    store.otherTabWrites(SAVED_KEY, text('A'));
+    expect(storedTitles(store)).toEqual(['A', 'C']);
+  });
+
+  it('keeps a story the other tab saved again on purpose after this tab removed it', () => {
+    for (const name of ['X', 'A']) saved.add(story(name));
+    saved.remove(story('X'));
+    store.otherTabWrites(REMOVED_KEY, null);
+    store.otherTabWrites(SAVED_KEY, text('A', 'X'));
+    expect(storedTitles(store)).toEqual(['A', 'X']);
   });
 });

@@ -60,6 +60,10 @@ describe('settings screen', () => {
       'Story List size',
       'select',
       'Save',
+      'Theme',
+      'System',
+      'Light',
+      'Dark',
       'MORE',
       'Cache Clean',
       'Review App',
@@ -125,25 +129,45 @@ describe('settings screen', () => {
   });
 
   it.each([
-    { control: '.setting-font-minus', stored: undefined, written: '10px' },
-    { control: '.setting-font-minus', stored: '10px', written: '10px' },
-    { control: '.setting-font-minus', stored: '30px', written: '10px' },
-    { control: '.setting-font-plus', stored: undefined, written: '14px' },
-    { control: '.setting-font-plus', stored: '14px', written: '14px' },
-    { control: '.setting-font-plus', stored: '2px', written: '14px' },
+    {
+      control: '.setting-font-minus',
+      stored: undefined,
+      written: ['10px', '10px'],
+      notices: 1,
+      scale: 10 / 12,
+    },
+    { control: '.setting-font-minus', stored: '14px', written: ['12px', '10px'], notices: 0, scale: 10 / 12 },
+    { control: '.setting-font-minus', stored: '30px', written: ['10px', '10px'], notices: 1, scale: 10 / 12 },
+    {
+      control: '.setting-font-plus',
+      stored: undefined,
+      written: ['14px', '16px'],
+      notices: 0,
+      scale: 16 / 12,
+    },
+    { control: '.setting-font-plus', stored: '16px', written: ['16px', '16px'], notices: 2, scale: 16 / 12 },
+    { control: '.setting-font-plus', stored: '2px', written: ['14px', '16px'], notices: 0, scale: 16 / 12 },
   ])(
-    '$control with $stored stored writes $written and shows no notice',
-    async ({ control, stored, written }) => {
+    '$control twice with $stored stored writes $written and redraws every text at $scale',
+    async ({ control, stored, written, notices, scale }) => {
       const { click, platform, overlayShown, App } = openSetting(
         stored ? { fontsize: stored, story_text: '15' } : {},
       );
       const show = vi.spyOn(App.controller, 'showLoading');
       const hide = vi.spyOn(App.controller, 'hideLoading');
-      click(control);
+      const seen: Array<string | null> = [];
       click(control);
       await settle();
-      expect(platform.store.get('fontsize')).toBe(written);
-      expect(platform.dialogs.shown).toEqual([]);
+      seen.push(platform.store.get('fontsize'));
+      click(control);
+      await settle();
+      seen.push(platform.store.get('fontsize'));
+      expect(seen).toEqual(written);
+      const notice = control === '.setting-font-minus' ? FONT_SMALLEST_NOTICE : FONT_LARGEST_NOTICE;
+      expect(platform.dialogs.shown).toEqual(
+        Array.from({ length: notices }, () => ({ kind: 'alert', message: notice })),
+      );
+      expect(Number(document.documentElement.style.getPropertyValue('--text-scale'))).toBeCloseTo(scale, 6);
       const [showFirst, showSecond] = show.mock.invocationCallOrder;
       const [hideFirst, hideSecond] = hide.mock.invocationCallOrder;
       expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([2, 2]);
@@ -153,11 +177,22 @@ describe('settings screen', () => {
     },
   );
 
+  it('Save of a starting size drops the kept Aa size, so that the next story starts at it', async () => {
+    const { click, platform } = openSetting({ story_text_size: '19,18', fontsize: '14px' });
+    click('.setting-save');
+    await settle();
+    expect(platform.store.get('story_text')).toBe('10');
+    expect(platform.store.get('story_text_size')).toBeNull();
+    expect(platform.store.get('fontsize')).toBe('14px');
+  });
+
   it.each([
     { direction: 'down', start: 12, result: { value: '10px' } },
-    { direction: 'down', start: 13, result: { value: '12px', notice: FONT_SMALLEST_NOTICE } },
+    { direction: 'down', start: 11, result: { value: '10px' } },
+    { direction: 'down', start: 10, result: { value: '10px', notice: FONT_SMALLEST_NOTICE } },
     { direction: 'up', start: 14, result: { value: '16px' } },
-    { direction: 'up', start: 15, result: { value: '14px', notice: FONT_LARGEST_NOTICE } },
+    { direction: 'up', start: 15, result: { value: '16px' } },
+    { direction: 'up', start: 16, result: { value: '16px', notice: FONT_LARGEST_NOTICE } },
     { direction: 'up', start: undefined, result: { value: '14px' } },
   ] as const)('one $direction step from $start px', ({ direction, start, result }) => {
     expect(fontStep(direction, start)).toEqual(result);
@@ -252,5 +287,59 @@ describe('settings screen', () => {
     await settle();
     expect(App.fragment()).toBe('Setting');
     expect(document.querySelector('.page-setting')?.classList.contains('ios7')).toBe(ios7);
+  });
+});
+
+describe('theme choice on the settings screen', () => {
+  const segments = (page: HTMLElement) =>
+    [...page.querySelectorAll<HTMLButtonElement>('.setting-theme button')].map((button) => ({
+      label: button.textContent,
+      checked: button.getAttribute('aria-pressed') === 'true',
+    }));
+  const choose = (page: HTMLElement, label: string) =>
+    [...page.querySelectorAll<HTMLButtonElement>('.setting-theme button')]
+      .find((button) => button.textContent === label)
+      ?.click();
+
+  it.each([
+    { stored: undefined, checked: 'System' },
+    { stored: 'dark', checked: 'Dark' },
+    { stored: 'light', checked: 'Light' },
+    { stored: 'sepia', checked: 'System' },
+  ])('shows "$checked" chosen with $stored stored', ({ stored, checked }) => {
+    const { page } = openSetting(stored ? { reader_theme: stored } : {});
+    expect(page().querySelector('.setting-theme .setting-label')?.textContent).toBe('Theme');
+    expect(segments(page())).toEqual(
+      ['System', 'Light', 'Dark'].map((label) => ({ label, checked: label === checked })),
+    );
+  });
+
+  it('a tap shows the theme at once and keeps it, without a notice', async () => {
+    const { page, platform } = openSetting();
+    choose(page(), 'Dark');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(platform.store.get('reader_theme')).toBe('dark');
+    expect(segments(page()).filter((segment) => segment.checked)).toEqual([{ label: 'Dark', checked: true }]);
+    choose(page(), 'Light');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(platform.store.get('reader_theme')).toBe('light');
+    expect(platform.dialogs.shown).toEqual([]);
+  });
+
+  it('says so when the store refuses the choice, and still shows it', async () => {
+    const { page, platform } = openSetting({ reader_theme: 'light' });
+    platform.store.quota = 0;
+    choose(page(), 'Dark');
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(platform.store.get('reader_theme')).toBe('light');
+    expect(platform.dialogs.shown).toEqual([
+      {
+        kind: 'alert',
+        message: 'The theme is shown now but could not be kept: storage is full or turned off',
+      },
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialo
 import type { Transport } from '../../../src/platform/http/definitions.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
 import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import { createFakeReadMarks, type FakeReadMarks } from '../../../src/platform/readMarks/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
 import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
@@ -24,6 +25,7 @@ export interface TestPlatform extends Platform {
   dialogs: FakeDialogs;
   store: MemoryStore;
   keptLists: FakeKeptLists;
+  readMarks: FakeReadMarks;
   share: FakeShare;
   browser: FakeBrowser;
   swipe: FakeSwipe;
@@ -42,6 +44,7 @@ export interface BootOptions {
   store?: Record<string, string>;
   /** Kept lists on; by default the store refuses, as a browser without IndexedDB. */
   keptLists?: FakeKeptLists;
+  readMarks?: FakeReadMarks;
 }
 
 let booted: AppContext | undefined;
@@ -83,6 +86,7 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     dialogs: createFakeDialogs(),
     store: createMemoryStore(options.store),
     keptLists: options.keptLists ?? createFakeKeptLists({ refuse: true }),
+    readMarks: options.readMarks ?? createFakeReadMarks(),
     share: createFakeShare(),
     browser: createFakeBrowser(),
     transport: options.transport ?? offlineTransport,
