@@ -3,6 +3,7 @@ import type { Communication } from '../helper_libs/communication.ts';
 import type { HttpClient } from '../helper_libs/http.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
+import type { KeptPictures } from '../models/keptPictures.ts';
 import type { Platform } from '../platform/index.ts';
 import type { ReaderPlaces } from '../views/readerPlace.ts';
 import type { AppBus } from './bus.ts';
@@ -63,6 +64,8 @@ export interface AppContext {
   readonly http: HttpClient;
   /** The list replies kept across launches. */
   readonly kept: KeptLists;
+  /** The pictures of kept lists and saved stories, kept across launches. */
+  readonly pictures: KeptPictures;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
   /** The dependencies every story list is built with. */

@@ -6,6 +6,7 @@ import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { savedStoryPictures } from '../views/keptPictureAddresses.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 
 const SAVE_OVERLAY_MS = 500;
@@ -99,6 +100,9 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     const result = new SavedNewsStore(this.App.platform.store).add(model);
     if (result === 'failed') this.story?.showNotice(SAVE_FAILED_NOTICE);
     else this.story?.markSaved();
+    // A story stored now keeps its pictures; one already saved under its title keeps the first's.
+    if (result === 'added')
+      this.App.pictures.keepForSaved(readTextOrCdata(model, 'title') ?? '', savedStoryPictures(model));
     setTimeout(() => controller.hideLoading(), SAVE_OVERLAY_MS);
   }
 

@@ -1,6 +1,8 @@
 import type { DeploymentSettings } from '../core/deployment.ts';
 import type { AdsPlatform } from './ads/definitions.ts';
 import { createWebAds } from './ads/web.ts';
+import type { AppShellPlatform } from './appShell/definitions.ts';
+import { createWebAppShell } from './appShell/web.ts';
 import type { BrowserPlatform } from './browser/definitions.ts';
 import { createWebBrowser } from './browser/web.ts';
 import type { DevicePlatform } from './device/definitions.ts';
@@ -11,6 +13,8 @@ import type { Transport } from './http/definitions.ts';
 import { fetchTransport } from './http/web.ts';
 import type { KeptListPlatform } from './keptLists/definitions.ts';
 import { createWebKeptLists } from './keptLists/web.ts';
+import type { PicturePlatform } from './pictures/definitions.ts';
+import { createWebPictures } from './pictures/web.ts';
 import type { ScrollerPlatform } from './scroller/definitions.ts';
 import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';
@@ -31,6 +35,10 @@ export interface Platform {
   store: KeyValueStore;
   /** Where list replies are kept across launches (not `store`: its quota is the saved stories'). */
   keptLists: KeptListPlatform;
+  /** Where pictures of kept lists and saved stories are kept across launches. */
+  pictures: PicturePlatform;
+  /** The app's own files kept for a launch without a network. */
+  appShell: AppShellPlatform;
   share: SharePlatform;
   browser: BrowserPlatform;
   transport: Transport;
@@ -48,6 +56,8 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     dialogs: createWebDialogs(win),
     store: createWebStore(win),
     keptLists: createWebKeptLists(win),
+    pictures: createWebPictures(win),
+    appShell: createWebAppShell(win),
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,

@@ -4,6 +4,7 @@ import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/listView.ts';
 import type { ViewOptions } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
+import { listPictures } from './keptPictureAddresses.ts';
 import { ListKeeper } from './listKeeper.ts';
 import { rowKey, StoryRowView } from './storyRow.ts';
 
@@ -14,6 +15,7 @@ import { rowKey, StoryRowView } from './storyRow.ts';
  */
 export abstract class KeptStoryListView extends ListView<StoryRecord> {
   protected readonly keeper: ListKeeper;
+  private picturesKept = '';
   /** The row template's name for this list. */
   protected abstract readonly rowTemplate: string;
 
@@ -50,6 +52,17 @@ export abstract class KeptStoryListView extends ListView<StoryRecord> {
 
   protected override onRowsDrawn(_count: number): void {
     this.keeper.afterDraw();
+    this.keepPictures();
+  }
+
+  /** A kept list keeps its rows' pictures too, so that they show offline; once per content. */
+  private keepPictures(): void {
+    if (this.App.kept.enabled !== true) return;
+    const pictures = listPictures(this.collection.models);
+    const key = pictures.join('\n');
+    if (key === this.picturesKept) return;
+    this.picturesKept = key;
+    this.App.pictures.keepForList(pictures);
   }
 
   protected override onRender(): void {

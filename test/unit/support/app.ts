@@ -11,7 +11,9 @@ import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/
 import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
 import type { Transport } from '../../../src/platform/http/definitions.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
+import { createFakeAppShell, type FakeAppShell } from '../../../src/platform/appShell/fake.ts';
 import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import { createFakePictures, type FakePictures } from '../../../src/platform/pictures/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
 import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
@@ -24,6 +26,8 @@ export interface TestPlatform extends Platform {
   dialogs: FakeDialogs;
   store: MemoryStore;
   keptLists: FakeKeptLists;
+  pictures: FakePictures;
+  appShell: FakeAppShell;
   share: FakeShare;
   browser: FakeBrowser;
   swipe: FakeSwipe;
@@ -42,6 +46,8 @@ export interface BootOptions {
   store?: Record<string, string>;
   /** Kept lists on; by default the store refuses, as a browser without IndexedDB. */
   keptLists?: FakeKeptLists;
+  /** Kept pictures on; by default the store refuses. */
+  pictures?: FakePictures;
 }
 
 let booted: AppContext | undefined;
@@ -83,6 +89,8 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     dialogs: createFakeDialogs(),
     store: createMemoryStore(options.store),
     keptLists: options.keptLists ?? createFakeKeptLists({ refuse: true }),
+    pictures: options.pictures ?? createFakePictures({ refuse: true }),
+    appShell: createFakeAppShell(),
     share: createFakeShare(),
     browser: createFakeBrowser(),
     transport: options.transport ?? offlineTransport,

@@ -1,0 +1,6 @@
+import type { AppShellPlatform } from './definitions.ts';
+
+/** Inside the native shell the app's files are part of the installed app already. */
+export function createCapacitorAppShell(): AppShellPlatform {
+  return { keep: async () => 'on the phone' };
+}
