@@ -111,14 +111,14 @@ function inlineStylesheet(): Plugin {
 }
 
 /**
- * The service worker that keeps the app shell for offline launches (src/worker/sw.ts, with the
+ * The service worker that keeps the app shell for offline launches (src/sw.ts, with the
  * build's file list injected) and the web app manifest. The app registers the worker itself,
  * after the first screen (src/platform/appShell), so nothing is injected into the page's start.
  */
 function appShell(): Plugin[] {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/worker',
+    srcDir: 'src',
     filename: 'sw.ts',
     injectRegister: false,
     manifestFilename: 'manifest.webmanifest',

@@ -115,6 +115,11 @@ export class KeptPictures {
     if (!entry) {
       const bytes = await db.fetchAndKeep(url);
       if (bytes === undefined) return;
+      if (bytes > this.budget.bytes) {
+        // Keeping it would push every other picture out.
+        await db.remove([url]);
+        return;
+      }
       entry = { url, bytes, usedAt: 0, savedBy: [] };
     }
     entry.usedAt = this.now();

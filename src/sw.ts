@@ -6,7 +6,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { PICTURE_CACHE } from '../platform/pictures/cacheName.ts';
+import { PICTURE_CACHE } from './platform/pictures/cacheName.ts';
 
 /**
  * The app shell's service worker. It answers from its caches only the build's own files (the
