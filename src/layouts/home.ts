@@ -153,7 +153,12 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
       const lead = App.sessionVars.home_first_news;
       const shown = view.fallback && lead !== leadBefore ? lead : undefined;
       this.lead.show(shown);
-      if (shown && App.kept.enabled === true) App.pictures.keepForList([leadPicture(shown)]);
+      if (shown) {
+        const picture = leadPicture(shown);
+        void App.kept.ready().then((on) => {
+          if (on) App.pictures.keepForList([picture]);
+        });
+      }
     };
     view.list.on('sync', showLead);
     // The kept copy brings its own lead story, so the rows do not move down when the reply comes.

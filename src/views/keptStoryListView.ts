@@ -57,12 +57,14 @@ export abstract class KeptStoryListView extends ListView<StoryRecord> {
 
   /** A kept list keeps its rows' pictures too, so that they show offline; once per content. */
   private keepPictures(): void {
-    if (this.App.kept.enabled !== true) return;
     const pictures = listPictures(this.collection.models);
     const key = pictures.join('\n');
     if (key === this.picturesKept) return;
     this.picturesKept = key;
-    this.App.pictures.keepForList(pictures);
+    const { kept } = this.App;
+    void kept.ready().then((on) => {
+      if (on) this.App.pictures.keepForList(pictures);
+    });
   }
 
   protected override onRender(): void {

@@ -69,6 +69,8 @@ export interface AppPage {
 export interface OpenOptions extends BaseOpenOptions {
   /** Safe-area insets the page is told about, as a phone with a notch reports them. */
   safeArea?: { top: number; bottom?: number };
+  /** Runs in the page before any of its scripts, on every load (to take a browser feature away). */
+  initScript?: () => void;
 }
 
 /** Opens the app in a fresh phone context (fresh storage) and waits until it has started. */
@@ -90,6 +92,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   await context.addInitScript(watchFetches);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: Error[] = [];
   const lines: string[] = [];
