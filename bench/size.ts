@@ -12,6 +12,7 @@ import type { Row, Section } from './support.ts';
 /** Everything the first screen needs, gzip. */
 const BUDGET_KB = 50;
 const TEMPLATES = 'templates/templates.html';
+const SERVICE_WORKER = 'sw.js';
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif', '.ico']);
 
 /** One chunk of the build as the bundler describes it. */
@@ -98,7 +99,6 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     .map((chunk) => chunk.fileName)
     .filter((name) => !first.has(name))
     .sort();
-  const lazyTotal = total(lazy);
   const pictures = [...shipped].filter((file) => PICTURES.has(extname(file).toLowerCase()));
   const picturesLoaded = loaded
     .map((path) => path.replace(/^\//, ''))
@@ -122,7 +122,20 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     target: `< ${BUDGET_KB} KB`,
     pass: firstTotal < BUDGET_KB * 1024,
   });
-  rows.push(info(`native-only chunks (${lazy.length}, dynamic import in the native shell)`, lazyTotal));
+  // Loaded after the first screen in a browser: the app shell's registration and the picture store.
+  const afterFirst = lazy.filter((name) => /\/(register|store)-[^/]+\.js$/.test(name));
+  const nativeOnly = lazy.filter((name) => !afterFirst.includes(name));
+  rows.push(
+    info(`native-only chunks (${nativeOnly.length}, dynamic import in the native shell)`, total(nativeOnly)),
+  );
+  rows.push(
+    info(
+      `after the first screen: app shell registration and picture store (${afterFirst.length})`,
+      total(afterFirst),
+    ),
+  );
+  if (shipped.has(SERVICE_WORKER))
+    rows.push(info('service worker (after the first screen)', gzip(SERVICE_WORKER)));
 
   const sizes = (names: string[]) => names.map((name) => `${name} ${kb(gzip(name))} KB`).join(', ') || 'none';
   return {
@@ -130,7 +143,8 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     rows,
     notes: [
       `gzip (zlib level 6) of each file of the build. First screen: ${sizes(firstFiles)}.`,
-      `Native-only chunks, loaded by the dynamic import inside the native shell: ${sizes(lazy)}.`,
+      `Native-only chunks, loaded by the dynamic import inside the native shell: ${sizes(nativeOnly)}.`,
+      `Loaded once the first screen has shown its stories: ${sizes(afterFirst)}; then the service worker, which precaches the build.`,
       added.length > 0
         ? `Loaded during a cold start although no static import names them (counted above): ${added.join(', ')}.`
         : 'A cold start in Chromium loaded no other file of the build, pictures aside.',
