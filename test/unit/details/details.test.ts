@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
+import { createFakePictures } from '../../../src/platform/pictures/fake.ts';
 import { FALLBACK_PICTURE } from '../../../src/views/fallbackPicture.ts';
 import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
@@ -316,6 +317,42 @@ describe('the saved mark and Save', () => {
     d.tap('.details-save');
     expect(JSON.parse(d.platform.store.get(SAVED_KEY) ?? '[]')).toEqual([galleryStory(1, 3)]);
     expect(d.$('.details-save').classList.contains('is-saved')).toBe(true);
+  });
+});
+
+describe('pictures of a saved story', () => {
+  it('are kept when the story is stored: its row picture, story picture and gallery pictures', async () => {
+    const pictures = createFakePictures();
+    const record = galleryStory(1, 2);
+    record.thumbnail = { _url: 'https://img.example/thumb/1.jpg' };
+    const all = [
+      'https://img.example/thumb/1.jpg',
+      'https://img.example/story/1.jpg',
+      'https://img.example/gallery/1/1.jpg',
+      'https://img.example/gallery/1/2.jpg',
+    ];
+    for (const url of all) pictures.network.set(url, 100);
+    const d = openDetails({ label: 'Photo Gallery', list: [record], pictures });
+    d.tap('.details-save');
+    // Saved again: the story is stored once, and its pictures are asked for once.
+    d.tap('.details-save');
+    vi.advanceTimersByTime(3_000);
+    await d.App.pictures.settled();
+    expect(pictures.fetched).toEqual(all);
+    expect([...pictures.entries.values()].map((entry) => (entry as { savedBy: string[] }).savedBy)).toEqual(
+      all.map(() => ['Story 1']),
+    );
+  });
+
+  it('are not kept when the store refuses the story', async () => {
+    const pictures = createFakePictures();
+    pictures.network.set('https://img.example/story/1.jpg', 100);
+    const d = openDetails({ label: 'India', list: stories(1), pictures });
+    d.platform.store.quota = 0;
+    d.tap('.details-save');
+    vi.advanceTimersByTime(3_000);
+    await d.App.pictures.settled();
+    expect(pictures.fetched).toEqual([]);
   });
 });
 
