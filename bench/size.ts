@@ -74,9 +74,16 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     work.push(...(chunk?.imports ?? []));
   }
   const shipped = new Set(files(dist).map((file) => relative(dist, file).split('\\').join('/')));
+  // Asked for once the first screen has shown its stories (the app shell's registration and the
+  // picture store): a cold start's request list, which runs until the probe reports, may hold them.
+  const afterFirst = graph.chunks
+    .map((chunk) => chunk.fileName)
+    .filter((name) => !first.has(name) && /(^|\/)(register|store)-[^/]+\.js$/.test(name))
+    .sort();
   const added: string[] = [];
   for (const path of loaded) {
     const file = path === '/' ? 'index.html' : path.replace(/^\//, '');
+    if (afterFirst.includes(file)) continue;
     if (shipped.has(file) && !PICTURES.has(extname(file).toLowerCase()) && !first.has(file)) {
       first.add(file);
       added.push(file);
@@ -122,8 +129,6 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     target: `< ${BUDGET_KB} KB`,
     pass: firstTotal < BUDGET_KB * 1024,
   });
-  // Loaded after the first screen in a browser: the app shell's registration and the picture store.
-  const afterFirst = lazy.filter((name) => /\/(register|store)-[^/]+\.js$/.test(name));
   const nativeOnly = lazy.filter((name) => !afterFirst.includes(name));
   rows.push(
     info(`native-only chunks (${nativeOnly.length}, dynamic import in the native shell)`, total(nativeOnly)),

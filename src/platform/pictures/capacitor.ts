@@ -1,9 +1,10 @@
 import type { PicturePlatform } from './definitions.ts';
 
 /**
- * The native shells keep no picture: their web views run no service worker for the app's own
- * scheme (Capacitor's Android bridge does not route one; iOS runs them only for app-bound
- * domains), so nothing would show a kept picture in place of the feed's address.
+ * The native shells keep no picture: a kept picture shows only through the app shell's service
+ * worker, which the shells do not register (docs/native.md: on Android it would also serve the
+ * previous build's files for one launch after an app update; iOS runs service workers only for
+ * app-bound domains).
  */
 export function createCapacitorPictures(): PicturePlatform {
   return { open: async () => undefined };
