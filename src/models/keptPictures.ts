@@ -111,7 +111,6 @@ export class KeptPictures {
   private async keepOne(db: PictureDatabase, url: string, title: string | undefined): Promise<void> {
     const entries = await this.load(db);
     let entry = entries.get(url);
-    const fresh = entry === undefined;
     if (!entry) {
       const bytes = await db.fetchAndKeep(url);
       if (bytes === undefined) return;
@@ -129,12 +128,8 @@ export class KeptPictures {
     entries.set(url, entry);
     const evict = this.overBudget(entries, url);
     for (const gone of evict) entries.delete(gone);
-    if (evict.includes(url)) {
-      if (fresh) evict.splice(evict.indexOf(url), 1);
-      await db.remove(fresh ? [url, ...evict] : evict);
-      return;
-    }
-    await db.write([entry]);
+    // With only saved stories' pictures left and still over budget, this one is among `evict` itself.
+    if (!evict.includes(url)) await db.write([entry]);
     if (evict.length > 0) await db.remove(evict);
   }
 
