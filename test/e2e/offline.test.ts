@@ -170,6 +170,40 @@ describe('the app offline', () => {
     }
   });
 
+  it('names a web app manifest that makes the build installable, upright and standalone', async () => {
+    const app = await t.open({ waitForRows: true });
+    const manifest = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      if (!link) return null;
+      const body = (await (await fetch(link.href)).json()) as {
+        name: string;
+        display: string;
+        orientation: string;
+        theme_color: string;
+        start_url: string;
+        icons: Array<{ src: string; sizes: string }>;
+      };
+      const icons = await Promise.all(
+        body.icons.map(async (icon) => {
+          const picture = new Image();
+          picture.src = new URL(icon.src, link.href).href;
+          await picture.decode();
+          return `${picture.naturalWidth}x${picture.naturalHeight}` === icon.sizes;
+        }),
+      );
+      return { ...body, icons };
+    });
+    expect(manifest).toMatchObject({
+      name: 'Norvela',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#d90a0d',
+      start_url: './',
+    });
+    expect(manifest?.icons.length).toBeGreaterThan(1);
+    expect(manifest?.icons.every(Boolean)).toBe(true);
+  });
+
   it('keeps no picture and registers no worker where storage is refused, and reads as before', async () => {
     const app = await t.open({
       waitForRows: true,
