@@ -295,14 +295,9 @@ describe("the reader's place", () => {
       }
       await keptAll(page, at.path);
       const area = page.locator(at.area);
-      await area.evaluate(
-        (el) =>
-          new Promise<void>((resolve) => {
-            el.scrollTop = 1_500;
-            // The list builds the rows near the new place on the scroll event: the place is read after it.
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-          }),
-      );
+      await area.evaluate((el) => {
+        el.scrollTop = 1_500;
+      });
       const place = () =>
         area.evaluate((el) => {
           const top = el.getBoundingClientRect().top;
