@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
 import { policySources, withSources } from './src/core/contentPolicy.ts';
 import { readDeployment } from './src/core/deployment.ts';
@@ -109,10 +110,49 @@ function inlineStylesheet(): Plugin {
   };
 }
 
+/**
+ * The service worker that keeps the app shell for offline launches (src/sw.ts, with the
+ * build's file list injected) and the web app manifest. The app registers the worker itself,
+ * after the first screen (src/platform/appShell), so nothing is injected into the page's start.
+ */
+function appShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Norvela',
+      short_name: 'Norvela',
+      description: 'News from Norvela in Hindi and English, section by section.',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#d90a0d',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'imgs/app/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'imgs/app/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'imgs/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,png,svg,jpg,gif}'],
+      // The tour pictures are the largest of the app's own.
+      maximumFileSizeToCacheInBytes: 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [appFiles(), contentPolicy(), inlineStylesheet()],
+  plugins: [appFiles(), contentPolicy(), inlineStylesheet(), appShell()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

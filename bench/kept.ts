@@ -79,7 +79,8 @@ function checked(phone: PhonePage): void {
 
 /** A launch, then the repeat launch measured: navigation start to the first row painted. */
 async function repeatLaunch(browser: Browser, url: string, app: boolean): Promise<number> {
-  const phone = await newPhonePage(browser);
+  // The kept list alone: the app shell's worker would also answer the reload (bench/appShell.ts).
+  const phone = await newPhonePage(browser, { serviceWorkers: 'block' });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
     await awaitPaint(phone.page);

@@ -12,6 +12,7 @@ import type { Row, Section } from './support.ts';
 /** Everything the first screen needs, gzip. */
 const BUDGET_KB = 50;
 const TEMPLATES = 'templates/templates.html';
+const SERVICE_WORKER = 'sw.js';
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif', '.ico']);
 
 /** One chunk of the build as the bundler describes it. */
@@ -73,9 +74,16 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     work.push(...(chunk?.imports ?? []));
   }
   const shipped = new Set(files(dist).map((file) => relative(dist, file).split('\\').join('/')));
+  // Asked for once the first screen has shown its stories (the app shell's registration and the
+  // picture store): a cold start's request list, which runs until the probe reports, may hold them.
+  const afterFirst = graph.chunks
+    .map((chunk) => chunk.fileName)
+    .filter((name) => !first.has(name) && /(^|\/)(register|store)-[^/]+\.js$/.test(name))
+    .sort();
   const added: string[] = [];
   for (const path of loaded) {
     const file = path === '/' ? 'index.html' : path.replace(/^\//, '');
+    if (afterFirst.includes(file)) continue;
     if (shipped.has(file) && !PICTURES.has(extname(file).toLowerCase()) && !first.has(file)) {
       first.add(file);
       added.push(file);
@@ -98,7 +106,6 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     .map((chunk) => chunk.fileName)
     .filter((name) => !first.has(name))
     .sort();
-  const lazyTotal = total(lazy);
   const pictures = [...shipped].filter((file) => PICTURES.has(extname(file).toLowerCase()));
   const picturesLoaded = loaded
     .map((path) => path.replace(/^\//, ''))
@@ -122,9 +129,21 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     target: `< ${BUDGET_KB} KB`,
     pass: firstTotal < BUDGET_KB * 1024,
   });
+  const whenNeeded = lazy.filter((name) => !afterFirst.includes(name));
   rows.push(
-    info(`chunks loaded when needed (${lazy.length}: the native shell's, the picture viewer)`, lazyTotal),
+    info(
+      `chunks loaded when needed (${whenNeeded.length}: the native shell's, the picture viewer)`,
+      total(whenNeeded),
+    ),
   );
+  rows.push(
+    info(
+      `after the first screen: app shell registration and picture store (${afterFirst.length})`,
+      total(afterFirst),
+    ),
+  );
+  if (shipped.has(SERVICE_WORKER))
+    rows.push(info('service worker (after the first screen)', gzip(SERVICE_WORKER)));
 
   const sizes = (names: string[]) => names.map((name) => `${name} ${kb(gzip(name))} KB`).join(', ') || 'none';
   return {
@@ -132,7 +151,8 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     rows,
     notes: [
       `gzip (zlib level 6) of each file of the build. First screen: ${sizes(firstFiles)}.`,
-      `Chunks loaded when needed, by a dynamic import (inside the native shell, or at the first tap on a story picture): ${sizes(lazy)}.`,
+      `Chunks loaded when needed, by a dynamic import (inside the native shell, or at the first tap on a story picture): ${sizes(whenNeeded)}.`,
+      `Loaded once the first screen has shown its stories: ${sizes(afterFirst)}; then the service worker, which precaches the build.`,
       added.length > 0
         ? `Loaded during a cold start although no static import names them (counted above): ${added.join(', ')}.`
         : 'A cold start in Chromium loaded no other file of the build, pictures aside.',

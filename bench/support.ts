@@ -276,9 +276,13 @@ export interface PhonePage {
 /** A fresh phone context (fresh storage and cache) with the paint probe; nothing loaded yet. */
 export async function newPhonePage(
   browser: Browser,
-  options: { storage?: Record<string, string>; cpuSlowdown?: number } = {},
+  options: {
+    storage?: Record<string, string>;
+    cpuSlowdown?: number;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: options.serviceWorkers ?? 'allow' });
   const storage = { ...SKIP_TOUR, ...(options.storage ?? {}) };
   await context.addInitScript({ content: `(${PAINT_PROBE})(${JSON.stringify(storage)});` });
   const page = await context.newPage();

@@ -17,6 +17,7 @@ import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
 import { pageKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
+import { KeptPictures } from './models/keptPictures.ts';
 import { ReadMarks } from './models/readMarks.ts';
 import type { Platform } from './platform/index.ts';
 import { popupViews } from './views/index.ts';
@@ -40,6 +41,7 @@ class Application implements AppContext {
   readonly vent: AppBus = createEmitter();
   readonly http: HttpClient;
   readonly kept: KeptLists;
+  readonly pictures: KeptPictures;
   readonly places = new ReaderPlaces();
   readonly theme: ReaderTheme;
   readonly readMarks: ReadMarks;
@@ -86,6 +88,8 @@ class Application implements AppContext {
       this.settings.messages.connectionLossMsg,
     );
     this.controller = createController(this, overlay, kinds.routes);
+    // Pictures are fetched for keeping only once the first screen has shown its stories.
+    this.pictures = new KeptPictures(platform.pictures, { after: this.controller.firstScreen.shown });
   }
 
   feedDeps(): FeedDeps {

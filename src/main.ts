@@ -38,6 +38,8 @@ void selectPlatform(deployment).then(async ({ platform, hooks }) => {
     },
     start: () => runStartScript(App, { ...hooks, setupHomeTabStrip }),
   };
+  // The app's files are kept for offline launches once the stories are on screen.
+  void App.controller.firstScreen.shown.then(() => App.platform.appShell.keep());
   const text = await templates;
   if (text !== null) installTemplateFile(text, (step) => steps[step.name]?.(step));
 });

@@ -4,6 +4,7 @@ import type { HttpClient } from '../helper_libs/http.ts';
 import type { RouteTable } from '../layouts/index.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
+import type { KeptPictures } from '../models/keptPictures.ts';
 import type { ReadMarks } from '../models/readMarks.ts';
 import type { Platform } from '../platform/index.ts';
 import type { ReaderPlaces } from '../views/keptList/place.ts';
@@ -70,6 +71,8 @@ export interface AppContext {
   readonly http: HttpClient;
   /** The list replies kept across launches. */
   readonly kept: KeptLists;
+  /** The pictures of kept lists and saved stories, kept across launches. */
+  readonly pictures: KeptPictures;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
   /** The stories the reader opened, shown as read in every list. */

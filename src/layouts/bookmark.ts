@@ -5,6 +5,7 @@ import type { View } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { BookmarkListView } from '../views/bookmarkListView.ts';
+import { releaseUnlessSaved } from '../views/keptPictureAddresses.ts';
 import { UndoBar } from '../views/undoBar.ts';
 import { StoryListPage } from './newsList.ts';
 
@@ -62,7 +63,10 @@ export class BookmarkPage extends StoryListPage {
         this.store.putBack(record, removal.position);
         this.list?.showStories(this.store.loadAll());
       },
-      () => this.el.style.removeProperty('--undo-room'),
+      () => {
+        this.el.style.removeProperty('--undo-room');
+        releaseUnlessSaved(this.App, record);
+      },
     );
     this.el.append(this.undo.render().el);
     // Room under the last row, so that the list scrolls clear of the bar.

@@ -4,7 +4,7 @@ import { AppPage } from '../core/appPage.ts';
 import type { EventTable } from '../core/view.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { TabStrip } from '../platform/tabStrip/definitions.ts';
-import { LeadStory } from '../views/home/leadStory.ts';
+import { LeadStory, leadPicture } from '../views/home/leadStory.ts';
 import { HomeSideMenu, MENU_SETUP_MS } from '../views/home/sideMenu.ts';
 import { LiveTicker } from '../views/home/ticker.ts';
 import { FirstRunTour } from '../views/home/tour.ts';
@@ -154,7 +154,14 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
       if (view.isClosed) return;
       // Only a lead story this list's own reply brought counts; an empty reply leaves none.
       const lead = App.sessionVars.home_first_news;
-      this.lead.show(view.fallback && lead !== leadBefore ? lead : undefined);
+      const shown = view.fallback && lead !== leadBefore ? lead : undefined;
+      this.lead.show(shown);
+      if (shown) {
+        const picture = leadPicture(shown);
+        void App.kept.ready().then((on) => {
+          if (on) App.pictures.keepForList([picture]);
+        });
+      }
     };
     view.list.on('sync', showLead);
     // The kept copy brings its own lead story, so the rows do not move down when the reply comes.

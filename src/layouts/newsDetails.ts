@@ -6,6 +6,7 @@ import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import { releaseUnlessSaved, savedStoryPictures } from '../views/keptPictureAddresses.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer.ts';
 import { UndoBar } from '../views/undoBar.ts';
@@ -113,6 +114,9 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     const result = new SavedNewsStore(this.App.platform.store).add(model);
     if (result === 'failed') story?.showNotice(SAVE_FAILED_NOTICE);
     else story?.markSaved();
+    // A story stored now keeps its pictures; one already saved under its title keeps the first's.
+    if (result === 'added')
+      this.App.pictures.keepForSaved(readTextOrCdata(model, 'title') ?? '', savedStoryPictures(model));
     setTimeout(() => controller.hideLoading(), SAVE_OVERLAY_MS);
   }
 
@@ -126,9 +130,13 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     story.markSaved(false);
     this.undo?.close();
     if (removal.result !== 'removed') return;
-    this.undo = new UndoBar(STORY_REMOVED_MESSAGE, () => {
-      if (store.putBack(model, removal.position) !== 'failed' && !story.isClosed) story.markSaved();
-    });
+    this.undo = new UndoBar(
+      STORY_REMOVED_MESSAGE,
+      () => {
+        if (store.putBack(model, removal.position) !== 'failed' && !story.isClosed) story.markSaved();
+      },
+      () => releaseUnlessSaved(this.App, model),
+    );
     this.el.append(this.undo.render().el);
   }
 

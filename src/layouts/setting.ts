@@ -145,7 +145,9 @@ export class SettingPage extends AppPage {
   /** "Cache Clean": removes the saved stories after the platform's OK/Cancel question. */
   async clearSavedNews(): Promise<void> {
     const { platform } = this.App;
-    if (await platform.dialogs.confirm(CLEAR_SAVED_QUESTION)) new SavedNewsStore(platform.store).clearAll();
+    if (!(await platform.dialogs.confirm(CLEAR_SAVED_QUESTION))) return;
+    new SavedNewsStore(platform.store).clearAll();
+    this.App.pictures.savedCleared();
   }
 
   /** "Review App": the store page in a browser window, in English. */

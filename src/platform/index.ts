@@ -1,6 +1,8 @@
 import type { DeploymentSettings } from '../core/deployment.ts';
 import type { AdsPlatform } from './ads/definitions.ts';
 import { createWebAds } from './ads/web.ts';
+import type { AppShellPlatform } from './appShell/definitions.ts';
+import { createWebAppShell } from './appShell/web.ts';
 import type { BrowserPlatform } from './browser/definitions.ts';
 import { createWebBrowser } from './browser/web.ts';
 import type { DevicePlatform } from './device/definitions.ts';
@@ -11,6 +13,8 @@ import type { Transport } from './http/definitions.ts';
 import { fetchTransport } from './http/web.ts';
 import type { KeptListPlatform } from './keptLists/definitions.ts';
 import { createWebKeptLists } from './keptLists/web.ts';
+import type { PicturePlatform } from './pictures/definitions.ts';
+import { createWebPictures } from './pictures/web.ts';
 import type { ReadMarkPlatform } from './readMarks/definitions.ts';
 import { createWebReadMarks } from './readMarks/web.ts';
 import type { ScrollerPlatform } from './scroller/definitions.ts';
@@ -35,6 +39,10 @@ export interface Platform {
   keptLists: KeptListPlatform;
   /** Where the stories the reader opened are marked across launches. */
   readMarks: ReadMarkPlatform;
+  /** Where pictures of kept lists and saved stories are kept across launches. */
+  pictures: PicturePlatform;
+  /** The app's own files kept for a launch without a network. */
+  appShell: AppShellPlatform;
   share: SharePlatform;
   browser: BrowserPlatform;
   transport: Transport;
@@ -53,6 +61,8 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     store: createWebStore(win),
     keptLists: createWebKeptLists(win),
     readMarks: createWebReadMarks(win),
+    pictures: createWebPictures(win),
+    appShell: createWebAppShell(win),
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,

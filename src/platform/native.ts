@@ -8,12 +8,14 @@ import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { DeploymentSettings } from '../core/deployment.ts';
 import { logger } from '../core/logger.ts';
 import type { StartHooks } from '../core/start.ts';
+import { createCapacitorAppShell } from './appShell/capacitor.ts';
 import { createCapacitorBrowser } from './browser/capacitor.ts';
 import { createCapacitorDevice } from './device/capacitor.ts';
 import { createCapacitorDialogs } from './dialogs/capacitor.ts';
 import { createCapacitorTransport } from './http/capacitor.ts';
 import { createWebPlatform, type Platform } from './index.ts';
 import { createCapacitorKeptLists } from './keptLists/capacitor.ts';
+import { createCapacitorPictures } from './pictures/capacitor.ts';
 import { createCapacitorReadMarks } from './readMarks/capacitor.ts';
 import { createCapacitorShare } from './share/capacitor.ts';
 
@@ -33,6 +35,8 @@ export async function createNativePlatform(
     dialogs: createCapacitorDialogs(Dialog),
     keptLists: createCapacitorKeptLists(win),
     readMarks: createCapacitorReadMarks(win),
+    pictures: createCapacitorPictures(),
+    appShell: createCapacitorAppShell(),
     share: createCapacitorShare(Share),
     browser: createCapacitorBrowser(Browser),
     transport: createCapacitorTransport(CapacitorHttp),

@@ -4,6 +4,7 @@ import { ListView } from '../core/listView.ts';
 import type { ViewOptions } from '../core/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import type { KeptList } from './keptList/keptList.ts';
+import { listPictures } from './keptPictureAddresses.ts';
 import { rowKey, StoryRowView } from './storyRow.ts';
 
 /**
@@ -12,6 +13,7 @@ import { rowKey, StoryRowView } from './storyRow.ts';
  * the screen shows and gives up the screen's overlay when the view goes.
  */
 export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<StoryRecord> {
+  private picturesKept = '';
   /** The row template's name for this list. */
   protected abstract readonly rowTemplate: string;
 
@@ -56,6 +58,19 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
 
   protected override onRowsDrawn(_count: number): void {
     this.kept.afterDraw();
+    this.keepPictures();
+  }
+
+  /** A kept list keeps its rows' pictures too, so that they show offline; once per content. */
+  private keepPictures(): void {
+    const pictures = listPictures(this.collection.models);
+    const key = pictures.join('\n');
+    if (key === this.picturesKept) return;
+    this.picturesKept = key;
+    const { kept } = this.App;
+    void kept.ready().then((on) => {
+      if (on) this.App.pictures.keepForList(pictures);
+    });
   }
 
   protected override onRender(): void {

@@ -6,6 +6,11 @@ import { readTextOrCdata, type StoryRecord } from '../../models/storyRecord.ts';
 import { useFallbackPicture } from '../fallbackPicture.ts';
 import type { PageScope } from './part.ts';
 
+/** The lead story's picture, as the lead block shows it. */
+export function leadPicture(lead: StoryRecord): string {
+  return storyPicture(lead);
+}
+
 /**
  * The lead story above the home list: shown only when the list fell back to the lead section and
  * this list's own reply brought a lead story. A tap puts it at the head of the list on show.
@@ -31,7 +36,7 @@ export class LeadStory {
     picture.width = 390;
     picture.height = 219;
     picture.decoding = 'async';
-    picture.src = storyPicture(lead);
+    picture.src = leadPicture(lead);
     useFallbackPicture(picture);
     frame.replaceChildren(picture);
     const text = readTextOrCdata(lead, 'title') ?? '';

@@ -73,6 +73,8 @@ export interface OpenOptions extends BaseOpenOptions {
   colorScheme?: 'light' | 'dark';
   /** The phone's text size in per cent of the usual (the browser's default font size); 100 unless told. */
   textSize?: number;
+  /** Runs in the page before any of its scripts, on every load (to take a browser feature away). */
+  initScript?: () => void;
 }
 
 /** Opens the app in a fresh phone context (fresh storage) and waits until it has started. */
@@ -95,6 +97,7 @@ export async function openApp(session: Session, options: OpenOptions = {}): Prom
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   await context.addInitScript(watchFetches);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: Error[] = [];
   const lines: string[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_KEY } from '../../../src/models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../../../src/models/storyRecord.ts';
+import { createFakePictures } from '../../../src/platform/pictures/fake.ts';
 import { captureTraces } from '../support/traces.ts';
 import { galleryStory, openDetails, stories, story } from './support.ts';
 
@@ -364,6 +365,59 @@ describe('removing a saved story from its screen', () => {
     expect(d.$('.details-save').classList.contains('is-saved')).toBe(true);
     expect(d.text('.details-notice')).toBe('Could not remove this story: storage is full or turned off');
     expect(undoBar()).toBeNull();
+  });
+});
+
+describe('pictures of a saved story', () => {
+  it('are kept when the story is stored: its row picture, story picture and gallery pictures', async () => {
+    const pictures = createFakePictures();
+    const record = galleryStory(1, 2);
+    record.thumbnail = { _url: 'https://img.example/thumb/1.jpg' };
+    const all = [
+      'https://img.example/thumb/1.jpg',
+      'https://img.example/story/1.jpg',
+      'https://img.example/gallery/1/1.jpg',
+      'https://img.example/gallery/1/2.jpg',
+    ];
+    for (const url of all) pictures.network.set(url, 100);
+    const d = openDetails({ label: 'Photo Gallery', list: [record], pictures });
+    d.tap('.details-save');
+    vi.advanceTimersByTime(3_000);
+    await d.App.pictures.settled();
+    expect(pictures.fetched).toEqual(all);
+    expect([...pictures.entries.values()].map((entry) => (entry as { savedBy: string[] }).savedBy)).toEqual(
+      all.map(() => ['Story 1']),
+    );
+  });
+
+  it.each([
+    { way: 'the Undo bar goes', undo: false, kept: [] },
+    { way: 'Undo is tapped', undo: true, kept: ['https://img.example/story/1.jpg'] },
+  ])('go when the story is removed and $way, and stay after its Undo', async ({ undo, kept }) => {
+    const pictures = createFakePictures();
+    pictures.network.set('https://img.example/story/1.jpg', 100);
+    const d = openDetails({ label: 'India', list: stories(1), pictures });
+    d.tap('.details-save');
+    vi.advanceTimersByTime(3_000);
+    await d.App.pictures.settled();
+    expect([...pictures.entries.keys()]).toEqual(['https://img.example/story/1.jpg']);
+    d.tap('.details-save');
+    if (undo) document.querySelector<HTMLButtonElement>('.page-details .undo-button')?.click();
+    else vi.advanceTimersByTime(5_000);
+    await Promise.resolve();
+    await d.App.pictures.settled();
+    expect([...pictures.entries.keys()]).toEqual(kept);
+  });
+
+  it('are not kept when the store refuses the story', async () => {
+    const pictures = createFakePictures();
+    pictures.network.set('https://img.example/story/1.jpg', 100);
+    const d = openDetails({ label: 'India', list: stories(1), pictures });
+    d.platform.store.quota = 0;
+    d.tap('.details-save');
+    vi.advanceTimersByTime(3_000);
+    await d.App.pictures.settled();
+    expect(pictures.fetched).toEqual([]);
   });
 });
 

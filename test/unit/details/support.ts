@@ -5,6 +5,7 @@ import { runStartScript } from '../../../src/core/start.ts';
 import type { Transport } from '../../../src/helper_libs/http.ts';
 import type { NewsDetailsPage } from '../../../src/layouts/newsDetails.ts';
 import type { StoryRecord, XmlRecord } from '../../../src/models/storyRecord.ts';
+import type { FakePictures } from '../../../src/platform/pictures/fake.ts';
 import type { NewsDetailsView } from '../../../src/views/newsDetailsView.ts';
 import { bootApp } from '../support/app.ts';
 
@@ -48,6 +49,8 @@ export interface OpenOptions {
   from?: string;
   /** Lay the screen out as on an iOS 7 (or later) phone (needs `from`). */
   ios7?: boolean;
+  /** Kept pictures; by default the store refuses. */
+  pictures?: FakePictures;
 }
 
 /** Every feed answers empty, so that no screen behind this one raises the connection-lost alert. */
@@ -61,7 +64,7 @@ const emptyFeeds: Transport = {
  * otherwise it starts on the details route itself.
  */
 export function openDetails(options: OpenOptions) {
-  const booted = bootApp({ store: options.store, transport: emptyFeeds });
+  const booted = bootApp({ store: options.store, transport: emptyFeeds, pictures: options.pictures });
   const { App, platform } = booted;
   const style = document.createElement('style');
   style.textContent = STYLES;

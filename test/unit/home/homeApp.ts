@@ -5,6 +5,7 @@ import { runStartScript } from '../../../src/core/start.ts';
 import type { HttpReply } from '../../../src/helper_libs/http.ts';
 import { HomePage, setupHomeTabStrip } from '../../../src/layouts/home.ts';
 import type { FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import type { FakePictures } from '../../../src/platform/pictures/fake.ts';
 import { FakeTransport, feed, item, reply } from '../feeds/support.ts';
 import { bootApp, type TestPlatform } from '../support/app.ts';
 
@@ -51,6 +52,8 @@ export interface HomeOptions {
   osVersion?: string;
   /** Kept lists; by default the database refuses, as where there is no IndexedDB. */
   keptLists?: FakeKeptLists;
+  /** Kept pictures; by default the store refuses. */
+  pictures?: FakePictures;
 }
 
 export interface Home {
@@ -99,6 +102,7 @@ export async function bootHome(options: HomeOptions = {}): Promise<Home> {
     userAgent: options.userAgent,
     osVersion: options.osVersion,
     keptLists: options.keptLists,
+    pictures: options.pictures,
   });
   if (options.label !== undefined) App.sessionVars.news_type_name = options.label;
   runStartScript(App, { setupHomeTabStrip });

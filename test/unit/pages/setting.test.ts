@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStartScript } from '../../../src/core/start.ts';
 import { fontStep, reviewAddress } from '../../../src/layouts/setting.ts';
+import { createFakePictures, type FakePictures } from '../../../src/platform/pictures/fake.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 
 /** Lets pending promise steps (dialog answers) run without moving the fake clock. */
@@ -20,8 +21,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openSetting(store: Record<string, string> = {}, userAgent?: string) {
-  booted = bootApp({ store, userAgent, osVersion: userAgent ? '10.3' : undefined });
+function openSetting(store: Record<string, string> = {}, userAgent?: string, pictures?: FakePictures) {
+  booted = bootApp({ store, userAgent, osVersion: userAgent ? '10.3' : undefined, pictures });
   const { App, platform } = booted;
   // Straight to the screen, so that no other screen's feed request is in flight.
   window.history.replaceState(null, '', '/#Setting');
@@ -210,6 +211,31 @@ describe('settings screen', () => {
     expect(platform.dialogs.shown).toEqual([{ kind: 'confirm', message: CLEAR_SAVED_QUESTION }]);
     expect(platform.store.get('newsItems')).toBe(left);
     for (const [key, value] of Object.entries(others)) expect(platform.store.get(key)).toBe(value);
+  });
+
+  it.each([
+    { answer: false, left: ['http://img.test/list.jpg', 'http://img.test/saved.jpg'] },
+    { answer: true, left: ['http://img.test/list.jpg'] },
+  ])('Cache Clean answered $answer leaves the kept pictures $left', async ({ answer, left }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pictures = createFakePictures();
+    for (const [name, savedBy] of [
+      ['list', []],
+      ['saved', ['A saved story']],
+    ] as const) {
+      const url = `http://img.test/${name}.jpg`;
+      pictures.entries.set(url, { url, bytes: 10, usedAt: 1, savedBy: [...savedBy] });
+      pictures.kept.set(url, 10);
+    }
+    const { click, platform, App } = openSetting({ newsItems: SAVED }, undefined, pictures);
+    platform.dialogs.answers.push(answer);
+    click('.setting-cache-clean');
+    await settle();
+    // Pictures are touched only once the first screen is done with (3 s on a screen without an overlay).
+    vi.advanceTimersByTime(3_000);
+    await App.pictures.settled();
+    expect([...pictures.kept.keys()].sort()).toEqual(left);
+    expect([...pictures.entries.keys()].sort()).toEqual(left);
   });
 
   it('asks before clearing even when nothing is saved', async () => {

@@ -6,12 +6,14 @@ import { readDeployment } from '../../../src/core/deployment.ts';
 import { logger } from '../../../src/core/logger.ts';
 import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
 import { createWebAds } from '../../../src/platform/ads/web.ts';
+import { createFakeAppShell, type FakeAppShell } from '../../../src/platform/appShell/fake.ts';
 import { createFakeBrowser, type FakeBrowser } from '../../../src/platform/browser/fake.ts';
 import { createFakeDevice, type FakeDevice } from '../../../src/platform/device/fake.ts';
 import { createFakeDialogs, type FakeDialogs } from '../../../src/platform/dialogs/fake.ts';
 import type { Transport } from '../../../src/platform/http/definitions.ts';
 import { adsSettings, type Platform } from '../../../src/platform/index.ts';
 import { createFakeKeptLists, type FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';
+import { createFakePictures, type FakePictures } from '../../../src/platform/pictures/fake.ts';
 import { createFakeReadMarks, type FakeReadMarks } from '../../../src/platform/readMarks/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
@@ -26,6 +28,8 @@ export interface TestPlatform extends Platform {
   store: MemoryStore;
   keptLists: FakeKeptLists;
   readMarks: FakeReadMarks;
+  pictures: FakePictures;
+  appShell: FakeAppShell;
   share: FakeShare;
   browser: FakeBrowser;
   swipe: FakeSwipe;
@@ -45,6 +49,8 @@ export interface BootOptions {
   /** Kept lists on; by default the store refuses, as a browser without IndexedDB. */
   keptLists?: FakeKeptLists;
   readMarks?: FakeReadMarks;
+  /** Kept pictures on; by default the store refuses. */
+  pictures?: FakePictures;
 }
 
 let booted: AppContext | undefined;
@@ -87,6 +93,8 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     store: createMemoryStore(options.store),
     keptLists: options.keptLists ?? createFakeKeptLists({ refuse: true }),
     readMarks: options.readMarks ?? createFakeReadMarks(),
+    pictures: options.pictures ?? createFakePictures({ refuse: true }),
+    appShell: createFakeAppShell(),
     share: createFakeShare(),
     browser: createFakeBrowser(),
     transport: options.transport ?? offlineTransport,
