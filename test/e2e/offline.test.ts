@@ -106,12 +106,10 @@ describe('the app offline', () => {
     expect(offlineRows.map((row) => row.src)).toEqual(homeThumbs);
     expect(offlineRows.every((row) => row.drawn)).toBe(true);
 
-    // The lost connection is told as ever; a tap on the mask closes the alert.
-    await page.locator('#popup .popup-alert').waitFor();
-    await app.screenshot('offline-home');
-    await page.mouse.click(195, 120);
-    await page.waitForFunction(() => (document.getElementById('popupMask') as HTMLElement).hidden);
+    // Over readable rows the lost connection is the line alone: no alert to dismiss.
     await screenSettled(page);
+    await app.screenshot('offline-home');
+    expect(await page.locator('#popup .popup-alert').count()).toBe(0);
     // The side menu's icons are the app's own pictures, kept with the shell.
     await fromSideMenu(page);
     const icons = await page.$$eval('.side-menu .icon', (els) => [
