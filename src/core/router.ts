@@ -18,6 +18,8 @@ export interface HistoryPort {
   length(): number;
   /** Moves through the history by `delta` entries (negative: back). */
   go(delta: number): void;
+  /** Adds an entry at the same address, with no change reported (a layer over the screen). */
+  pushLayer(): void;
 }
 
 export function windowHistory(win: Window = window): HistoryPort {
@@ -36,6 +38,7 @@ export function windowHistory(win: Window = window): HistoryPort {
     },
     length: () => win.history.length,
     go: (delta) => win.history.go(delta),
+    pushLayer: () => win.history.pushState({ layer: true }, ''),
   };
 }
 
@@ -48,6 +51,8 @@ export class Router {
   private stop: (() => void) | undefined;
   /** The history's length when the current fragment became current. */
   private entriesAtFragment = 0;
+  /** A layer over the screen holds the current entry. */
+  private layerOpen = false;
 
   constructor(
     private readonly routes: Readonly<Record<string, string>>,
@@ -89,8 +94,35 @@ export class Router {
    * counts no more, and Back then steps as before.
    */
   back(): void {
+    if (this.layerOpen) {
+      // The layer's own entry: stepping back from it closes the layer and leaves the screen.
+      this.history.go(-1);
+      return;
+    }
     const added = Math.max(0, this.history.length() - this.entriesAtFragment);
     this.history.go(-(added + 1));
+  }
+
+  /**
+   * A layer over the screen (the picture viewer) takes an entry of its own at the same address,
+   * so that Back closes it. Its entry stays in the history after it, which Back must not count
+   * as a frame's.
+   */
+  openLayer(): void {
+    this.history.pushLayer();
+    this.layerOpen = true;
+  }
+
+  /**
+   * The layer has gone: popped by Back (`stepBack` false), or closed by its own control, which
+   * steps back from its entry (`stepBack` true). Entries up to the history's length are then not
+   * the frames'.
+   */
+  closeLayer(stepBack: boolean): void {
+    if (!this.layerOpen) return;
+    this.layerOpen = false;
+    this.entriesAtFragment = this.history.length();
+    if (stepBack) this.history.go(-1);
   }
 
   dispose(): void {

@@ -180,14 +180,11 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
         const view = new PictureViewer({
           pictures,
           start,
-          onLeave: () => {
-            this.closePicture(left);
-            window.history.back();
-          },
+          onLeave: () => this.closePicture(left, true),
         });
         const popped = () => this.closePicture(left);
         this.viewer = { view, popped, opener };
-        window.history.pushState({ pictureViewer: true }, '');
+        this.App.routers.mainRouter?.openLayer();
         window.addEventListener('popstate', popped);
         document.body.append(view.render().el);
         this.el.toggleAttribute('inert', true);
@@ -197,11 +194,13 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     );
   }
 
-  private closePicture(left?: (position: number) => void): void {
+  /** Closes the viewer; `stepBack` when its own control closed it and its entry is still current. */
+  private closePicture(left?: (position: number) => void, stepBack = false): void {
     const viewer = this.viewer;
     if (!viewer) return;
     this.viewer = undefined;
     window.removeEventListener('popstate', viewer.popped);
+    this.App.routers.mainRouter?.closeLayer(stepBack);
     const position = viewer.view.shownPosition;
     viewer.view.close();
     this.el.toggleAttribute('inert', false);

@@ -19,7 +19,11 @@ type Step =
   /** The app's Back: `router.back()`. */
   | { back: true }
   /** The browser moves through the history by itself (its own Back and Forward buttons). */
-  | { browserGo: number };
+  | { browserGo: number }
+  /** A layer over the screen opens (`router.openLayer()`). */
+  | { layer: 'open' }
+  /** The layer goes: by its own control (`closeLayer(true)`), or popped by Back (`closeLayer(false)`). */
+  | { layer: 'closed'; stepBack: boolean };
 
 interface Row {
   name: string;
@@ -74,6 +78,10 @@ function memoryHistory(start: string, log: string[]) {
     go: (delta) => {
       log.push(`go ${delta}`);
       go(delta);
+    },
+    pushLayer: () => {
+      log.push('layer');
+      add(entries[at] ?? '');
     },
   };
   return {
@@ -234,6 +242,56 @@ const ROWS: Row[] = [
     ],
   },
   {
+    name: "Back with a layer open steps back from the layer's entry only",
+    input: {
+      start: 'homePage',
+      steps: [
+        { navigate: 'newsDetails', options: { trigger: true } },
+        { layer: 'open' },
+        { back: true },
+        { layer: 'closed', stepBack: false },
+        { back: true },
+      ],
+    },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'layer',
+      'go -1',
+      'go -1',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
+  {
+    name: "a layer closed by its own control steps back once, and its entry ahead does not count as a frame's",
+    input: {
+      start: 'homePage',
+      steps: [
+        { navigate: 'newsDetails', options: { trigger: true } },
+        { layer: 'open' },
+        { layer: 'closed', stepBack: true },
+        { layer: 'closed', stepBack: true },
+        { back: true },
+      ],
+    },
+    expected: [
+      'before homePage showHomePage',
+      'showHomePage',
+      'push newsDetails',
+      'before newsDetails showNewsDetails',
+      'showNewsDetails',
+      'layer',
+      'go -1',
+      'go -1',
+      'before homePage showHomePage',
+      'showHomePage',
+    ],
+  },
+  {
     name: 'a fragment without a route is an entry of its own: Back goes one step, to the screen',
     input: { start: 'homePage', steps: [{ hash: 'nowhere' }, { back: true }] },
     expected: [
@@ -264,7 +322,10 @@ describe('Router', () => {
       else if ('frame' in step) for (let i = 0; i < step.frame; i += 1) history.frameNavigates();
       else if ('back' in step) router.back();
       else if ('browserGo' in step) history.browserGo(step.browserGo);
-      else router.navigate(step.navigate, step.options);
+      else if ('layer' in step) {
+        if (step.layer === 'open') router.openLayer();
+        else router.closeLayer(step.stepBack);
+      } else router.navigate(step.navigate, step.options);
     }
     router.dispose();
     expect(log).toEqual(expected);
