@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
 import { policySources, withSources } from './src/core/contentPolicy.ts';
 import { readDeployment } from './src/core/deployment.ts';
+import { deploymentProblems } from './src/core/deploymentCheck.ts';
 
 const root = import.meta.dirname;
 
@@ -52,7 +53,8 @@ const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*
 
 /**
  * Writes the deployment's own origins into the page's content security policy: scripts and frames
- * from the app and the services it is configured with, not from any host.
+ * from the app and the services it is configured with, not from any host. A deployment whose
+ * hosts or addresses are not plain ones stops the build, saying which and why.
  */
 function contentPolicy(): Plugin {
   let env: Record<string, string> = {};
@@ -60,6 +62,9 @@ function contentPolicy(): Plugin {
     name: 'content-policy',
     configResolved(config) {
       env = config.env;
+      const problems = deploymentProblems(env);
+      if (problems.length > 0)
+        throw new Error(`The deployment settings cannot be built:\n  ${problems.join('\n  ')}`);
     },
     transformIndexHtml(html) {
       if (!POLICY.test(html)) throw new Error('index.html has no Content-Security-Policy meta element');
