@@ -27,7 +27,7 @@ import { bannerFor, pictureFor } from './media/routes.ts';
 import { storePage } from './pages/store.ts';
 import { storyPage } from './pages/story.ts';
 import { handleApi } from './standins/api.ts';
-import { AD_LOADER_SCRIPT, BEACON_GIF, PLAYER_SCRIPT } from './standins/assets.ts';
+import { AD_LOADER_SCRIPT, BEACON_GIF, playerScript } from './standins/assets.ts';
 
 export interface HandlerContext {
   readonly catalog: Catalog;
@@ -111,7 +111,7 @@ const script = (body: string): Answer => ({
 /** Pages and stand-in services at fixed paths. */
 const FIXED: Readonly<Record<string, (ctx: HandlerContext, params: URLSearchParams) => Answer>> = {
   '/store/details': (_, params) => html(storePage(params.get('id') ?? 'com.norvela.reader')),
-  '/stand-in/video/player.js': () => script(PLAYER_SCRIPT),
+  '/stand-in/video/player.js': (ctx) => script(playerScript(ctx.siteOrigin())),
   '/stand-in/ads/loader.js': () => script(AD_LOADER_SCRIPT),
   // Beacons and banners are never cached, so every impression shows up as a request.
   '/stand-in/video/beacon.gif': () => ({

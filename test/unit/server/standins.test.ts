@@ -98,7 +98,7 @@ describe('video stand-ins', () => {
     const frames = document.querySelectorAll('#vnVideoPlayerContent > *');
     expect(frames).toHaveLength(1);
     const frame = frames[0] as HTMLIFrameElement;
-    expect(frame.src).toBe(`${window.location.origin}${path}`);
+    expect(frame.src).toBe(`${server.siteUrl.replace(/\/$/, '')}${path}`);
     expect([frame.style.width, frame.style.height]).toEqual([wantWidth, wantHeight]);
   });
 
