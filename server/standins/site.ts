@@ -9,8 +9,27 @@ import { searchPage } from '../pages/search.ts';
 import { videoEmbedPage } from './embed.ts';
 
 const EMBED = /^\/stand-in\/video\/embed\/([^/]{1,120})$/;
-/** Test control only: answers a redirect to `to`, as a frame host that leads elsewhere would. */
+/**
+ * Test control only: leads a frame on to `to`, as a frame host that leads elsewhere would: by a
+ * redirect, or (`by=page`) by a page that navigates itself.
+ */
 const REDIRECT = '/stand-in/redirect';
+
+function leadOn(req: IncomingMessage, res: ServerResponse, to: string, byPage: boolean): void {
+  if (!byPage) {
+    res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  const script = `location.replace(${JSON.stringify(to).replace(/</g, '\\u003c')});`;
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-store' },
+    `<!DOCTYPE html><script>${script}</script>`,
+  );
+}
 
 export interface StandInSiteContext {
   readonly catalog: Catalog;
@@ -56,9 +75,8 @@ export function createStandInSiteHandler(
       target.path === REDIRECT &&
       ctx.testControl &&
       /^https?:\/\//.test(target.params.get('to') ?? '')
-    ) {
-      res.writeHead(302, { Location: target.params.get('to') as string, 'Cache-Control': 'no-store' });
-      res.end();
-    } else sendText(req, res, 404, 'Not found');
+    )
+      leadOn(req, res, target.params.get('to') as string, target.params.get('by') === 'page');
+    else sendText(req, res, 404, 'Not found');
   };
 }
