@@ -10,6 +10,9 @@
  * closes only what it would close in the parser, elements closed by their next sibling (`p`,
  * `li`, …) are closed only when they are the innermost, and formatting elements a stray end tag
  * left open are counted until their own end tag, since the parser opens them again.
+ *
+ * Event-handler attributes are left out on the way: they never run from feed markup, and a parser
+ * under the page's policy would report each one it saw as a violation.
  */
 
 export interface MarkupBounds {
@@ -270,22 +273,42 @@ class OpenElements {
   }
 }
 
-/** Reads one tag's attributes from `at` (just after its name); the index after its `>`, or -1 at the end. */
-function tagEnd(markup: string, at: number): number {
+/**
+ * Reads one tag's attributes from `at` (just after its name); the index after its `>`, or -1 at
+ * the end. Each attribute's source text is added to `attributes` when it is given.
+ */
+function tagEnd(markup: string, at: number, attributes?: string[]): number {
   let i = at;
   const n = markup.length;
+  let start = -1;
+  let nameEnd = -1;
+  const take = () => {
+    // Event handlers never run from feed markup; left out here, they are not even looked at.
+    if (attributes !== undefined && start >= 0 && !/^on/i.test(markup.slice(start, nameEnd)))
+      attributes.push(markup.slice(start, i));
+    start = -1;
+  };
   while (i < n) {
     const c = markup[i] as string;
     if (SPACE.test(c) || c === '/') {
+      take();
       i += 1;
       continue;
     }
-    if (c === '>') return i + 1;
+    if (c === '>') {
+      take();
+      return i + 1;
+    }
+    take();
     // An attribute name; its first character may be "=".
+    start = i;
     i += 1;
     while (i < n && !NAME_END.test(markup[i] as string) && markup[i] !== '=') i += 1;
-    while (i < n && SPACE.test(markup[i] as string)) i += 1;
-    if (markup[i] !== '=') continue;
+    nameEnd = i;
+    let j = i;
+    while (j < n && SPACE.test(markup[j] as string)) j += 1;
+    if (markup[j] !== '=') continue;
+    i = j;
     i += 1;
     while (i < n && SPACE.test(markup[i] as string)) i += 1;
     const quote = markup[i];
@@ -361,10 +384,14 @@ export function boundMarkup(markup: string, bounds: MarkupBounds): string {
       continue;
     }
     const { name, end: nameEnd } = readName(markup, closing ? i + 2 : i + 1);
-    const end = tagEnd(markup, nameEnd);
+    const attributes: string[] = [];
+    const end = tagEnd(markup, nameEnd, closing ? undefined : attributes);
     // A tag the markup ends inside is dropped by the parser as well.
     if (end < 0) break;
-    const tag = markup.slice(i, end);
+    // Written anew from what was read: end tags bare, start tags without their event handlers.
+    const tag = closing
+      ? `</${name}>`
+      : `<${markup.slice(i + 1, nameEnd)}${attributes.map((a) => ` ${a}`).join('')}>`;
     const within = i < bounds.length;
     i = end;
     if (closing) {

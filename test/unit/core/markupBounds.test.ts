@@ -55,6 +55,16 @@ describe('bounding markup before it is parsed', () => {
     ['svg is left out whole', 'a<svg><g><g><g><g></g></g></g></g></svg>b', 'ab'],
     ['a tag the markup ends inside is dropped', 'text<b title="open', 'text'],
     [
+      'event handlers are left out, however they are written',
+      '<img src="a.png" onerror="x()" ONLOAD=y alt=z><b/onclick=1 title=\'a>b\'>t</b >',
+      '<img src="a.png" alt=z><b title=\'a>b\'>t</b>',
+    ],
+    [
+      'an unquoted value keeps what looks like another attribute',
+      '<img src=x/onerror=y>',
+      '<img src=x/onerror=y>',
+    ],
+    [
       'formatting closed by a stray end tag still counts, as the parser opens it again',
       '<div><b></div><div><i></div><div><u></div><s>x</s>',
       '<div><b></div><div><i></div><div></div><s>x</s>',
