@@ -18,7 +18,11 @@ const VECTORS = (
   JSON.parse(
     readFileSync(join(import.meta.dirname, '..', 'fixtures', 'corpora', 'xss', 'vectors.json'), 'utf8'),
   ) as Array<{ vector: string }>
-).map((v) => v.vector);
+)
+  .map((v) => v.vector)
+  // Characters XML cannot carry at all would make the whole feed unreadable.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters left out
+  .filter((vector) => !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/.test(vector));
 
 describe('feed markup that could swamp a screen', () => {
   it('shows a title of deep markup as its words, in a row of ordinary height', async () => {
