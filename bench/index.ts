@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { runDeepMarkupBench } from './deepMarkup.ts';
 import { runKeptBench } from './kept.ts';
 import { runListBench } from './list.ts';
 import { runLongListBench } from './longList.ts';
@@ -42,6 +43,7 @@ const BENCHES = {
   kept: 'kept lists',
   'long-list': '10,000-story list',
   memory: 'memory',
+  'deep-markup': 'deep markup',
   size: 'shipped size',
 } as const;
 type BenchName = keyof typeof BENCHES;
@@ -142,7 +144,15 @@ let server: BenchServer | undefined;
 let browser: Browser | undefined;
 let chromium = 'unknown';
 let appPaths: string[] = [];
-const browserBenches: BenchName[] = ['cold-start', 'tab-switch', 'list', 'long-list', 'kept', 'memory'];
+const browserBenches: BenchName[] = [
+  'cold-start',
+  'tab-switch',
+  'list',
+  'long-list',
+  'kept',
+  'memory',
+  'deep-markup',
+];
 if (browserBenches.some((name) => selected.has(name))) {
   try {
     server = await startBenchServer();
@@ -159,6 +169,7 @@ if (browserBenches.some((name) => selected.has(name))) {
     await step('kept', () => runKeptBench(live.browser, live.server));
     await step('long-list', () => runLongListBench(live.browser, live.server));
     await step('memory', () => runMemoryBench(live.browser, live.server));
+    await step('deep-markup', () => runDeepMarkupBench(live.browser, live.server));
   } catch (error) {
     sections.push(failedSection('browser benchmarks', error));
   } finally {
