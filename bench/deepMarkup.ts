@@ -3,9 +3,11 @@
  * titles each hold 20,000 nested `<b>` (2.9 MB), read by the home list (its parse, its reset,
  * which builds the rows near the screen, and a forced style and layout pass), against the same
  * feed with the titles' text alone. Bodies: a story body of 500 nested `<span>` around 200,000
- * words (1 MB), shown as the story screen shows it (sanitised with the body bounds, its language
- * marked, laid out), against a flat body of the same words. Rounds take turns, the order turning
- * every round; the ratio is the median of the per-round ratios.
+ * words (1 MB), put in as the story screen puts it (sanitised with the body bounds, its language
+ * marked), against a flat body of the same words in one paragraph. The body's layout is left out:
+ * Chromium takes about a minute to lay out 200,000 words in a phone column, flat or deep alike,
+ * which no round count could hold. Rounds take turns, the order turning every round; the ratio is
+ * the median of the per-round ratios.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,8 +86,9 @@ const INSTALL = `({ feeds, bodies }) => {
       holder.replaceChildren();
       const start = performance.now();
       window.DeepBody.show(holder, bodies[which]);
-      void holder.offsetHeight;
-      return performance.now() - start;
+      const took = performance.now() - start;
+      holder.replaceChildren();
+      return took;
     },
   };
 }`;
@@ -134,7 +137,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     };
     const bodies = {
       deep: `${'<span>'.repeat(BODY_DEPTH)}${words}${'</span>'.repeat(BODY_DEPTH)}`,
-      plain: words,
+      plain: `<p>${words}</p>`,
     };
     await page.goto(server.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.querySelector('.home-story-list .story-row') !== null, null, {
@@ -154,7 +157,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       await measure('titles'),
     );
     const body = row(
-      `story body of ${BODY_DEPTH} nested <span> around ${BODY_WORDS.toLocaleString('en')} words (${(bodies.deep.length / 1e6).toFixed(1)} MB): sanitise + language marks + layout; floor: the same words flat`,
+      `story body of ${BODY_DEPTH} nested <span> around ${BODY_WORDS.toLocaleString('en')} words (${(bodies.deep.length / 1e6).toFixed(1)} MB): sanitise + language marks; floor: the same words in one paragraph`,
       await measure('bodies'),
     );
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
@@ -164,8 +167,10 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       notes: [
         `bench/deepMarkup.ts: medians of ${RUNS} interleaved rounds after ${WARMUP} warm-up rounds in one app page ` +
           "(the home screen). Titles go through the home list's own parse and reset (the row template sanitises " +
-          "each title); bodies through the story screen's steps (`setMarkup` with the body bounds, then " +
-          "`markLanguages`) into an element of the details body's class; both to the end of a forced layout.",
+          "each title), to the end of a forced layout; bodies through the story screen's steps (`setMarkup` " +
+          "with the body bounds, then `markLanguages`) into an element of the details body's class, without " +
+          'layout: laying out 200,000 words takes Chromium about a minute, flat or deep alike (58 s flat, 66 s ' +
+          'deep, measured once on the loaded machine).',
         titles.note,
         body.note,
       ],
