@@ -191,9 +191,17 @@ const BREAKS = new Set([
   'img',
 ]);
 
-const SPACE = /[\t\n\f\r ]/;
-const NAME_END = /[\t\n\f\r />]/;
 const LETTER = /[A-Za-z]/;
+
+/** Tab, line feed, form feed, carriage return, space: the spaces of HTML tags. */
+function isSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+/** Where a tag or attribute name ends: a space, "/" or ">". */
+function endsName(code: number): boolean {
+  return isSpace(code) || code === 47 || code === 62;
+}
 
 interface Open {
   readonly name: string;
@@ -289,35 +297,34 @@ function tagEnd(markup: string, at: number, attributes?: string[]): number {
     start = -1;
   };
   while (i < n) {
-    const c = markup[i] as string;
-    if (SPACE.test(c) || c === '/') {
-      take();
+    const c = markup.charCodeAt(i);
+    if (isSpace(c) || c === 47) {
+      if (start >= 0) take();
       i += 1;
       continue;
     }
-    if (c === '>') {
-      take();
+    if (c === 62) {
+      if (start >= 0) take();
       return i + 1;
     }
-    take();
+    if (start >= 0) take();
     // An attribute name; its first character may be "=".
     start = i;
     i += 1;
-    while (i < n && !NAME_END.test(markup[i] as string) && markup[i] !== '=') i += 1;
+    while (i < n && !endsName(markup.charCodeAt(i)) && markup.charCodeAt(i) !== 61) i += 1;
     nameEnd = i;
     let j = i;
-    while (j < n && SPACE.test(markup[j] as string)) j += 1;
-    if (markup[j] !== '=') continue;
-    i = j;
-    i += 1;
-    while (i < n && SPACE.test(markup[i] as string)) i += 1;
+    while (j < n && isSpace(markup.charCodeAt(j))) j += 1;
+    if (markup.charCodeAt(j) !== 61) continue;
+    i = j + 1;
+    while (i < n && isSpace(markup.charCodeAt(i))) i += 1;
     const quote = markup[i];
     if (quote === '"' || quote === "'") {
       const close = markup.indexOf(quote, i + 1);
       if (close < 0) return -1;
       i = close + 1;
     } else {
-      while (i < n && !SPACE.test(markup[i] as string) && markup[i] !== '>') i += 1;
+      while (i < n && !isSpace(markup.charCodeAt(i)) && markup.charCodeAt(i) !== 62) i += 1;
     }
   }
   return -1;
@@ -350,7 +357,7 @@ function skippedEnd(markup: string, name: string, at: number): number {
 
 function readName(markup: string, at: number): { name: string; end: number } {
   let end = at;
-  while (end < markup.length && !NAME_END.test(markup[end] as string)) end += 1;
+  while (end < markup.length && !endsName(markup.charCodeAt(end))) end += 1;
   return { name: markup.slice(at, end).toLowerCase(), end };
 }
 
@@ -384,20 +391,27 @@ export function boundMarkup(markup: string, bounds: MarkupBounds): string {
       continue;
     }
     const { name, end: nameEnd } = readName(markup, closing ? i + 2 : i + 1);
+    const within = i < bounds.length;
     const attributes: string[] = [];
-    const end = tagEnd(markup, nameEnd, closing ? undefined : attributes);
+    const end = tagEnd(markup, nameEnd, closing || !within ? undefined : attributes);
     // A tag the markup ends inside is dropped by the parser as well.
     if (end < 0) break;
     // Written anew from what was read: end tags bare, start tags without their event handlers.
-    const tag = closing
-      ? `</${name}>`
-      : `<${markup.slice(i + 1, nameEnd)}${attributes.map((a) => ` ${a}`).join('')}>`;
-    const within = i < bounds.length;
+    const start = i;
+    const tag = () =>
+      closing
+        ? `</${name}>`
+        : `<${markup.slice(start + 1, nameEnd)}${attributes.map((a) => ` ${a}`).join('')}>`;
     i = end;
+    // Past the length every tag gives way, and nothing more needs counting.
+    if (!within && !SKIPPED.has(name) && name !== 'plaintext') {
+      giveWay(name);
+      continue;
+    }
     if (closing) {
       if (IGNORED.has(name) || SKIPPED.has(name)) continue;
       const closed = open.close(name);
-      if (closed === undefined ? within : closed.kept) out.push(tag);
+      if (closed === undefined ? within : closed.kept) out.push(tag());
       else giveWay(name);
       continue;
     }
@@ -417,13 +431,13 @@ export function boundMarkup(markup: string, bounds: MarkupBounds): string {
         open.pop(top.name);
     }
     if (VOID.has(name)) {
-      if (within) out.push(tag);
+      if (within) out.push(tag());
       else giveWay(name);
       continue;
     }
     const kept = within && open.depth < bounds.depth;
     open.push(name, kept);
-    if (kept) out.push(tag);
+    if (kept) out.push(tag());
     else giveWay(name);
   }
   return out.join('');
