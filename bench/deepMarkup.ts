@@ -35,11 +35,11 @@ const BODY_WORDS = 200_000;
 
 const cdata = (text: string) => `<![CDATA[${text}]]>`;
 
-function homeFeed(title: (k: number) => string): string {
+function homeFeed(title: (k: number) => string, description: (k: number) => string = () => 'Story'): string {
   const items = Array.from(
     { length: TITLES + 1 },
     (_, k) =>
-      `<item><title>${cdata(title(k))}</title><description>${cdata('Story')}</description><media:thumbnail url="imgs/optionimage.png"/><media:content url="imgs/optionimage.png" medium="image"/><pubDate>Mon, 06 Jan 2014 16:31:48 GMT</pubDate></item>`,
+      `<item><title>${cdata(title(k))}</title><description>${cdata(description(k))}</description><media:thumbnail url="imgs/optionimage.png"/><media:content url="imgs/optionimage.png" medium="image"/><pubDate>Mon, 06 Jan 2014 16:31:48 GMT</pubDate></item>`,
   );
   return `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/"><channel><title>Norvela</title>${items.join('')}</channel></rss>`;
@@ -74,9 +74,15 @@ const INSTALL = `({ feeds, bodies }) => {
   document.body.append(holder);
   window.__deepBench = {
     titles(which) {
+      return this.read(feeds[which]);
+    },
+    sized(which) {
+      return this.read(which === 'deep' ? feeds.deep : feeds.sized);
+    },
+    read(text) {
       list.reset([]);
       const start = performance.now();
-      list.reset(list.parse(feeds[which]));
+      list.reset(list.parse(text));
       void rows.offsetHeight;
       const took = performance.now() - start;
       if (!rows.querySelector('.story-row .story-title')) throw new Error('no row drawn');
@@ -134,6 +140,8 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     const feeds = {
       deep: homeFeed((k) => `${'<b>'.repeat(TITLE_DEPTH)}${headline(k)}${'</b>'.repeat(TITLE_DEPTH)}`),
       plain: homeFeed(headline),
+      // The plain titles with the deep ones' bytes kept, in the descriptions: as much XML to read.
+      sized: homeFeed(headline, (k) => `${headline(k)} ${'·'.repeat(TITLE_DEPTH * 7)}`),
     };
     const bodies = {
       deep: `${'<span>'.repeat(BODY_DEPTH)}${words}${'</span>'.repeat(BODY_DEPTH)}`,
@@ -146,7 +154,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     // Evaluated through the protocol: the page policy, rightly, runs no inline script.
     await page.evaluate(`${show}\n;window.DeepBody = DeepBody;`);
     await page.evaluate(`(${INSTALL})(${JSON.stringify({ feeds, bodies })})`);
-    const measure = (kind: 'titles' | 'bodies') =>
+    const measure = (kind: 'titles' | 'sized' | 'bodies') =>
       within(
         600_000,
         `the deep ${kind} benchmark`,
@@ -156,6 +164,10 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       `home feed of ${TITLES} titles of ${TITLE_DEPTH.toLocaleString('en')} nested <b> (${(feeds.deep.length / 1e6).toFixed(1)} MB): parse + rows + layout; floor: the same titles as plain text`,
       await measure('titles'),
     );
+    const sized = row(
+      `the same deep feed; floor: plain titles in a feed of the same size (${(feeds.sized.length / 1e6).toFixed(1)} MB, the bytes in the descriptions)`,
+      await measure('sized'),
+    );
     const body = row(
       `story body of ${BODY_DEPTH} nested <span> around ${BODY_WORDS.toLocaleString('en')} words (${(bodies.deep.length / 1e6).toFixed(1)} MB): sanitise + language marks; floor: the same words in one paragraph`,
       await measure('bodies'),
@@ -163,7 +175,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
     return {
       title: 'deep markup',
-      rows: [titles.row, body.row],
+      rows: [titles.row, sized.row, body.row],
       notes: [
         `bench/deepMarkup.ts: medians of ${RUNS} interleaved rounds after ${WARMUP} warm-up rounds in one app page ` +
           "(the home screen). Titles go through the home list's own parse and reset (the row template sanitises " +
@@ -172,6 +184,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
           'layout: laying out 200,000 words takes Chromium about a minute, flat or deep alike (58 s flat, 66 s ' +
           'deep, measured once on the loaded machine).',
         titles.note,
+        sized.note,
         body.note,
       ],
     };

@@ -361,6 +361,19 @@ function readName(markup: string, at: number): { name: string; end: number } {
   return { name: markup.slice(at, end).toLowerCase(), end };
 }
 
+/**
+ * Markup past the length as its text alone, read by the regular-expression engine rather than
+ * tag by tag: each tag gives way (a space where it broke a line), and a "<" that opens none is
+ * written as text. What raw-text elements hold (a script's code) stays, as text.
+ */
+function asText(rest: string): string {
+  return rest
+    .replace(/<(\/?)([A-Za-z][^\t\n\f\r />]*)?[^>]*>/g, (_tag, _slash, name: string | undefined) =>
+      name !== undefined && BREAKS.has(name.toLowerCase()) ? ' ' : '',
+    )
+    .replace(/</g, '&lt;');
+}
+
 /** `markup` with every tag past the bounds given way to its text; unchanged when within them. */
 export function boundMarkup(markup: string, bounds: MarkupBounds): string {
   const out: string[] = [];
@@ -374,6 +387,10 @@ export function boundMarkup(markup: string, bounds: MarkupBounds): string {
     const lt = markup.indexOf('<', i);
     if (lt < 0) {
       out.push(markup.slice(i));
+      break;
+    }
+    if (lt >= bounds.length) {
+      out.push(markup.slice(i, lt), asText(markup.slice(lt)));
       break;
     }
     if (lt > i) out.push(markup.slice(i, lt));

@@ -81,6 +81,9 @@ describe('bounding markup before it is parsed', () => {
   it('takes the tags past its length as text', () => {
     const markup = `<b>${'a'.repeat(195)}</b><i>late</i> <p>end</p>`;
     expect(boundMarkup(markup, SMALL)).toBe(`<b>${'a'.repeat(195)}</b>late  end `);
+    // Past it no tag is read at all: a script's code is left as text, and so is a lone "<".
+    const tail = `${'a'.repeat(200)}<script>x()</script><img src=x onerror=y>1 < 2 <b`;
+    expect(boundMarkup(tail, SMALL)).toBe(`${'a'.repeat(200)}x() 1 &lt; 2 &lt;b`);
   });
 
   it.each([
