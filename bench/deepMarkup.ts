@@ -9,13 +9,14 @@
  * which no round count could hold. Rounds take turns, the order turning every round; the ratio is
  * the median of the per-round ratios.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
   type BenchServer,
   bundleForPage,
+  coldStart,
   median,
   newPhonePage,
   ROOT,
@@ -26,6 +27,9 @@ import {
 } from './support.ts';
 
 const RUNS = 31;
+/** Cold starts are slower to take; the target is a factor of two, not ten per cent. */
+const COLD_RUNS = 15;
+const HOME_FEED = '/rss/tavexapp/news.xml';
 const WARMUP = 3;
 const TARGET = 2;
 const TITLES = 20;
@@ -122,6 +126,29 @@ function row(measure: string, times: { deep: number[]; plain: number[] }): { row
   };
 }
 
+/** Navigation → first row painted, fresh phone contexts, the home feed served deep or plain in turn. */
+async function coldStarts(
+  browser: Browser,
+  server: BenchServer,
+  feeds: Record<'deep' | 'plain', string>,
+): Promise<{ deep: number[]; plain: number[] }> {
+  const file = join(server.feedsDir, ...HOME_FEED.split('/').filter(Boolean));
+  mkdirSync(dirname(file), { recursive: true });
+  const times = { deep: [] as number[], plain: [] as number[] };
+  try {
+    for (let round = 0; round < COLD_RUNS + 1; round += 1) {
+      for (const which of round % 2 === 0 ? (['deep', 'plain'] as const) : (['plain', 'deep'] as const)) {
+        writeFileSync(file, feeds[which]);
+        const { paint } = await coldStart(browser, server.url, 1);
+        if (round > 0) times[which].push(paint.painted);
+      }
+    }
+  } finally {
+    rmSync(file, { force: true });
+  }
+  return times;
+}
+
 export async function runDeepMarkupBench(browser: Browser, server: BenchServer): Promise<Section> {
   const dir = mkdtempSync(join(tmpdir(), 'norvela-deep-'));
   const phone = await newPhonePage(browser);
@@ -164,6 +191,10 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       `home feed of ${TITLES} titles of ${TITLE_DEPTH.toLocaleString('en')} nested <b> (${(feeds.deep.length / 1e6).toFixed(1)} MB): parse + rows + layout; floor: the same titles as plain text`,
       await measure('titles'),
     );
+    const cold = row(
+      `navigation → first row painted with that deep feed as the home feed; floor: the same with plain titles (${COLD_RUNS} rounds)`,
+      await coldStarts(browser, server, { deep: feeds.deep, plain: feeds.plain }),
+    );
     const sized = row(
       `the same deep feed; floor: plain titles in a feed of the same size (${(feeds.sized.length / 1e6).toFixed(1)} MB, the bytes in the descriptions)`,
       await measure('sized'),
@@ -175,7 +206,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
     return {
       title: 'deep markup',
-      rows: [titles.row, sized.row, body.row],
+      rows: [cold.row, titles.row, sized.row, body.row],
       notes: [
         `bench/deepMarkup.ts: medians of ${RUNS} interleaved rounds after ${WARMUP} warm-up rounds in one app page ` +
           "(the home screen). Titles go through the home list's own parse and reset (the row template sanitises " +
@@ -183,6 +214,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
           "with the body bounds, then `markLanguages`) into an element of the details body's class, without " +
           'layout: laying out 200,000 words takes Chromium about a minute, flat or deep alike (58 s flat, 66 s ' +
           'deep, measured once on the loaded machine).',
+        cold.note,
         titles.note,
         sized.note,
         body.note,

@@ -192,6 +192,9 @@ const BREAKS = new Set([
 ]);
 
 const LETTER = /[A-Za-z]/;
+/** A tag that breaks the line, and any tag, as the text past the length is read (no callbacks). */
+const BREAK_TAG = new RegExp(`</?(?:${[...BREAKS].join('|')})(?![A-Za-z0-9])[^>]*>`, 'gi');
+const ANY_TAG = /<[^>]*>/g;
 
 /** Tab, line feed, form feed, carriage return, space: the spaces of HTML tags. */
 function isSpace(code: number): boolean {
@@ -367,11 +370,7 @@ function readName(markup: string, at: number): { name: string; end: number } {
  * written as text. What raw-text elements hold (a script's code) stays, as text.
  */
 function asText(rest: string): string {
-  return rest
-    .replace(/<(\/?)([A-Za-z][^\t\n\f\r />]*)?[^>]*>/g, (_tag, _slash, name: string | undefined) =>
-      name !== undefined && BREAKS.has(name.toLowerCase()) ? ' ' : '',
-    )
-    .replace(/</g, '&lt;');
+  return rest.replace(BREAK_TAG, ' ').replace(ANY_TAG, '').replace(/</g, '&lt;');
 }
 
 /** `markup` with every tag past the bounds given way to its text; unchanged when within them. */
