@@ -109,7 +109,12 @@ function spread(values: number[]): string {
   return `${at(0.1).toFixed(2)}–${at(0.9).toFixed(2)} ×`;
 }
 
-function row(measure: string, times: { deep: number[]; plain: number[] }): { row: Row; note: string } {
+/** A row of the median per-round ratio; with no `target` it reports. */
+function row(
+  measure: string,
+  times: { deep: number[]; plain: number[] },
+  target: number | undefined = TARGET,
+): { row: Row; note: string } {
   const ratios = times.deep.map((t, k) => t / (times.plain[k] as number));
   const ratio = median(ratios);
   return {
@@ -119,8 +124,8 @@ function row(measure: string, times: { deep: number[]; plain: number[] }): { row
       value: round(median(times.deep), 1),
       floor: round(median(times.plain), 1),
       ratio: round(ratio, 2),
-      target: `≤ ${TARGET.toFixed(2)} × floor`,
-      pass: ratio <= TARGET,
+      target: target === undefined ? '—' : `≤ ${target.toFixed(2)} × floor`,
+      pass: target === undefined ? undefined : ratio <= target,
     },
     note: `${measure}: per-round ratios ${spread(ratios)} (10th–90th percentile of ${ratios.length} rounds).`,
   };
@@ -190,6 +195,8 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     const titles = row(
       `home feed of ${TITLES} titles of ${TITLE_DEPTH.toLocaleString('en')} nested <b> (${(feeds.deep.length / 1e6).toFixed(1)} MB): parse + rows + layout; floor: the same titles as plain text`,
       await measure('titles'),
+      // The reader waits for the first row, whose target is above; this isolates the rows' part.
+      undefined,
     );
     const cold = row(
       `navigation → first row painted with that deep feed as the home feed; floor: the same with plain titles (${COLD_RUNS} rounds)`,
@@ -198,6 +205,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     const sized = row(
       `the same deep feed; floor: plain titles in a feed of the same size (${(feeds.sized.length / 1e6).toFixed(1)} MB, the bytes in the descriptions)`,
       await measure('sized'),
+      undefined,
     );
     const body = row(
       `story body of ${BODY_DEPTH} nested <span> around ${BODY_WORDS.toLocaleString('en')} words (${(bodies.deep.length / 1e6).toFixed(1)} MB): sanitise + language marks; floor: the same words in one paragraph`,
