@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
 import { policySources, withSources } from './src/core/contentPolicy.ts';
 import { readDeployment } from './src/core/deployment.ts';
+import { deploymentProblems } from './src/core/deploymentCheck.ts';
 
 const root = import.meta.dirname;
 
@@ -53,7 +54,8 @@ const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*
 
 /**
  * Writes the deployment's own origins into the page's content security policy: scripts and frames
- * from the app and the services it is configured with, not from any host.
+ * from the app and the services it is configured with, not from any host. A deployment whose
+ * hosts or addresses are not plain ones stops the build, saying which and why.
  */
 function contentPolicy(): Plugin {
   let env: Record<string, string> = {};
@@ -61,6 +63,9 @@ function contentPolicy(): Plugin {
     name: 'content-policy',
     configResolved(config) {
       env = config.env;
+      const problems = deploymentProblems(env);
+      if (problems.length > 0)
+        throw new Error(`The deployment settings cannot be built:\n  ${problems.join('\n  ')}`);
     },
     transformIndexHtml(html) {
       if (!POLICY.test(html)) throw new Error('index.html has no Content-Security-Policy meta element');

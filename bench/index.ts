@@ -12,6 +12,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { runAppShellBench } from './appShell.ts';
+import { runDeepMarkupBench } from './deepMarkup.ts';
 import { runKeptBench } from './kept.ts';
 import { runListBench } from './list.ts';
 import { runLongListBench } from './longList.ts';
@@ -45,6 +46,7 @@ const BENCHES = {
   'long-list': '10,000-story list',
   memory: 'memory',
   'app-shell': 'app shell',
+  'deep-markup': 'deep markup',
   size: 'shipped size',
 } as const;
 type BenchName = keyof typeof BENCHES;
@@ -166,6 +168,7 @@ const browserBenches: BenchName[] = [
   'kept',
   'memory',
   'app-shell',
+  'deep-markup',
 ];
 if (browserBenches.some((name) => selected.has(name))) {
   try {
@@ -184,6 +187,7 @@ if (browserBenches.some((name) => selected.has(name))) {
     await step('long-list', () => runLongListBench(live.browser, live.server));
     await step('memory', () => runMemoryBench(live.browser, live.server));
     await step('app-shell', () => runAppShellBench(live.browser, live.server));
+    await step('deep-markup', () => runDeepMarkupBench(live.browser, live.server));
   } catch (error) {
     sections.push(failedSection('browser benchmarks', error));
   } finally {

@@ -1,5 +1,5 @@
 // `npm start`: installs what is missing, builds the app if needed and serves it with the
-// sample feeds. PORT and HOST choose the address; VIDEO_PORT the stand-in video player's port.
+// sample feeds. PORT and HOST choose the address; SITE_HOST the stand-in portal site's address.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureBuild, ensureDependencies } from './ensure.mjs';

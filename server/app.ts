@@ -8,16 +8,20 @@ import { RequestLog } from './control/requestLog.ts';
 import type { ControlState } from './control/routes.ts';
 import type { ScoreState } from './feeds/score.ts';
 import { createHandler } from './handler.ts';
-import { ownHost } from './http/host.ts';
-import { createVideoServiceHandler } from './standins/videoService.ts';
+import { ownHost, STAND_IN_SITE_ADDRESS } from './http/host.ts';
+import { createStandInSiteHandler } from './standins/site.ts';
 
 export type { ScoreState } from './feeds/score.ts';
 
 export interface SampleServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** Port of the stand-in video service's frame player; 0 (the default) picks a free port. */
-  videoPort?: number;
+  /**
+   * Address of the stand-in portal site (frame player, scoreboard, search), served on the same
+   * port as the app from another origin; default "127.0.0.2", which is what a build with no feed
+   * server frames.
+   */
+  siteHost?: string;
   /** Default "127.0.0.1": the server is reachable from this machine only. */
   host?: string;
   /** The built app; default "dist" in the project root. */
@@ -38,7 +42,9 @@ export interface SampleServer {
   /** The address to open, ending in "/". */
   url: string;
   port: number;
-  /** The stand-in video service (its frame player), another origin on the same host, ending in "/". */
+  /** The stand-in portal site (frame player, scoreboard, search), another origin, ending in "/". */
+  siteUrl: string;
+  /** The stand-in video service's frame player, which is on the stand-in site. */
   videoUrl: string;
   close(): Promise<void>;
 }
@@ -74,12 +80,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log: new RequestLog(500),
   };
   const timers = new Set<NodeJS.Timeout>();
+  const catalog = buildCatalog(now);
+  const siteHost = options.siteHost ?? STAND_IN_SITE_ADDRESS;
   let self = ownHost(host, options.port ?? 0);
-  let videoPort = options.videoPort ?? 0;
+  let site = `http://${ownHost(siteHost, options.port ?? 0)}`;
 
   const server = createServer(
     createHandler({
-      catalog: buildCatalog(now),
+      catalog,
       now,
       distDir:
         options.distDir === undefined ? path.join(PROJECT_ROOT, 'dist') : path.resolve(options.distDir),
@@ -88,7 +96,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       testControl: options.testControl === true,
       quiet: options.quiet === true,
       ownHost: () => self,
-      videoPort: () => videoPort,
+      siteOrigin: () => site,
       wait: (ms) =>
         new Promise((resolve) => {
           const timer = setTimeout(() => {
@@ -99,25 +107,43 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         }),
     }),
   );
+  const standIn = createServer(
+    createStandInSiteHandler({
+      catalog,
+      log: state.log,
+      quiet: options.quiet === true,
+      testControl: options.testControl === true,
+    }),
+  );
 
-  const video = createServer(createVideoServiceHandler({ log: state.log, quiet: options.quiet === true }));
-  const port = await listen(server, options.port ?? 0, host);
-  self = ownHost(host, port);
-  try {
-    videoPort = await listen(video, videoPort, host);
-  } catch (error) {
-    await stop(server);
-    throw error;
+  // The stand-in site takes the app's port on its own address; a free port is asked for again
+  // in the rare case that the other address has it taken.
+  let port = 0;
+  for (let attempt = 1; ; attempt += 1) {
+    port = await listen(server, options.port ?? 0, host);
+    try {
+      await listen(standIn, port, siteHost);
+      break;
+    } catch (error) {
+      await stop(server);
+      if ((options.port ?? 0) !== 0 || attempt >= 5)
+        throw new Error(
+          `the stand-in site could not listen on ${ownHost(siteHost, port)}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+    }
   }
+  self = ownHost(host, port);
+  site = `http://${ownHost(siteHost, port)}`;
 
   return {
     url: `http://${self}/`,
     port,
-    videoUrl: `http://${ownHost(host, videoPort)}/`,
+    siteUrl: `${site}/`,
+    videoUrl: `${site}/`,
     close: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      await Promise.all([stop(server), stop(video)]);
+      await Promise.all([stop(server), stop(standIn)]);
     },
   };
 }

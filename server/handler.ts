@@ -7,11 +7,12 @@ import { type FeedOrigins, renderRss } from './feeds/rss.ts';
 import { renderScore } from './feeds/score.ts';
 import { replayType } from './http/charset.ts';
 import { isFile, resolveInside } from './http/files.ts';
-import { requestOrigin, withPort } from './http/host.ts';
+import { requestOrigin } from './http/host.ts';
 import {
   feedHeaders,
   HTML_TYPE,
   JS_TYPE,
+  pictureHeaders,
   RSS_MIME,
   RSS_TYPE,
   SVG_TYPE,
@@ -23,13 +24,10 @@ import {
 import { serveStatic } from './http/static.ts';
 import { parseTarget, type RequestTarget } from './http/target.ts';
 import { bannerFor, pictureFor } from './media/routes.ts';
-import { scoreboardPage } from './pages/scoreboard.ts';
-import { searchPage } from './pages/search.ts';
 import { storePage } from './pages/store.ts';
 import { storyPage } from './pages/story.ts';
 import { handleApi } from './standins/api.ts';
-import { AD_LOADER_SCRIPT, BEACON_GIF, PLAYER_SCRIPT } from './standins/assets.ts';
-import { videoEmbedPage } from './standins/embed.ts';
+import { AD_LOADER_SCRIPT, BEACON_GIF, playerScript } from './standins/assets.ts';
 
 export interface HandlerContext {
   readonly catalog: Catalog;
@@ -41,15 +39,14 @@ export interface HandlerContext {
   readonly quiet: boolean;
   /** The server's own host:port, for requests whose Host header cannot be used. */
   ownHost(): string;
-  /** The port of the stand-in video service, which the feeds' frame-player addresses point at. */
-  videoPort(): number;
+  /** The origin of the stand-in portal site, which the feeds' frame-player addresses point at. */
+  siteOrigin(): string;
   /** Waits `ms`; the wait is dropped (never resolves) when the server closes. */
   wait(ms: number): Promise<void>;
 }
 
 export const SCORE_PATHS: readonly string[] = ['/xml/homescoreboard.xml', '/test/xml/homescoreboard-new.xml'];
 const STORY_PAGE = /^\/story\/([^/]{1,80})\/(\d{1,6})\.html$/;
-const EMBED = /^\/stand-in\/video\/embed\/([^/]{1,120})$/;
 const PICTURE_CACHE = 'public, max-age=3600';
 
 function logWhenDone(req: IncomingMessage, res: ServerResponse, started: number): void {
@@ -92,7 +89,7 @@ async function serveFeed(
       return true;
     }
   }
-  const body = feed ? renderRss(feed, origins, ctx.now) : renderScore(ctx.state.score, origins.site);
+  const body = feed ? renderRss(feed, origins, ctx.now) : renderScore(ctx.state.score, origins.video);
   send(req, res, 200, feedHeaders(feed ? RSS_TYPE : XML_TYPE), body);
   return true;
 }
@@ -113,18 +110,16 @@ const script = (body: string): Answer => ({
 
 /** Pages and stand-in services at fixed paths. */
 const FIXED: Readonly<Record<string, (ctx: HandlerContext, params: URLSearchParams) => Answer>> = {
-  '/cricket-live-scoreboard-app.php': () => html(scoreboardPage()),
-  '/search.html': (ctx, params) => html(searchPage(ctx.catalog, params.get('q') ?? '')),
   '/store/details': (_, params) => html(storePage(params.get('id') ?? 'com.norvela.reader')),
-  '/stand-in/video/player.js': () => script(PLAYER_SCRIPT),
+  '/stand-in/video/player.js': (ctx) => script(playerScript(ctx.siteOrigin())),
   '/stand-in/ads/loader.js': () => script(AD_LOADER_SCRIPT),
   // Beacons and banners are never cached, so every impression shows up as a request.
   '/stand-in/video/beacon.gif': () => ({
-    headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' },
+    headers: pictureHeaders('image/gif', 'no-store'),
     body: BEACON_GIF,
   }),
   '/stand-in/ads/banner.svg': (_, params) => ({
-    headers: { 'Content-Type': SVG_TYPE, 'Cache-Control': 'no-store' },
+    headers: pictureHeaders(SVG_TYPE, 'no-store'),
     body: bannerFor(params),
   }),
 };
@@ -133,17 +128,13 @@ const FIXED: Readonly<Record<string, (ctx: HandlerContext, params: URLSearchPara
 function pageFor(ctx: HandlerContext, target: RequestTarget, origins: FeedOrigins): Answer | undefined {
   const { path, params } = target;
   if (Object.hasOwn(FIXED, path)) return FIXED[path]!(ctx, params);
-  const embed = EMBED.exec(path);
-  if (embed) return html(videoEmbedPage(embed[1]!));
   const page = STORY_PAGE.exec(path);
   if (page) {
     const story = ctx.catalog.story(page[1]!, Number(page[2]));
     return story ? html(storyPage(ctx.catalog, story, origins, ctx.now)) : undefined;
   }
   const svg = path.startsWith('/media/') ? pictureFor(ctx.catalog, path) : undefined;
-  return svg === undefined
-    ? undefined
-    : { headers: { 'Content-Type': SVG_TYPE, 'Cache-Control': PICTURE_CACHE }, body: svg };
+  return svg === undefined ? undefined : { headers: pictureHeaders(SVG_TYPE, PICTURE_CACHE), body: svg };
 }
 
 async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -169,7 +160,7 @@ async function route(ctx: HandlerContext, req: IncomingMessage, res: ServerRespo
     cacheControl: req.headers['cache-control'] ?? null,
   });
   const origin = requestOrigin(req.headers.host, ctx.ownHost());
-  const origins = { site: origin, video: withPort(origin, ctx.videoPort()) };
+  const origins = { site: origin, video: ctx.siteOrigin() };
   const fault = ctx.state.faults.take(path, `${path}?${target.query}`);
   if (fault !== undefined) {
     if (fault.kind !== 'delay') {

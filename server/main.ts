@@ -5,7 +5,7 @@ import { optionsFromEnv } from './env.ts';
 async function main(): Promise<void> {
   const server = await startSampleServer(optionsFromEnv(process.env));
   console.log(`Norvela sample feed server: ${server.url}`);
-  console.log(`Stand-in video service: ${server.videoUrl}`);
+  console.log(`Stand-in portal site (scoreboard, search, video player): ${server.siteUrl}`);
   console.log(`Open ${server.url} in a phone-sized window (Ctrl+C stops the server).`);
   const stop = () => {
     server.close().then(

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Feed } from '../content/types.ts';
 import { hugeStories } from '../feeds/huge.ts';
 import { type FeedOrigins, renderRss } from '../feeds/rss.ts';
-import { feedHeaders, RSS_TYPE, send, sendHtml, sendText } from '../http/reply.ts';
+import { feedHeaders, HTML_TYPE, RSS_TYPE, send, sendText } from '../http/reply.ts';
 import type { Fault } from './faults.ts';
 
 export const HUGE_FEED_ITEMS = 5000;
@@ -35,7 +35,7 @@ export function replyWithFault(
       send(req, res, 200, feedHeaders(RSS_TYPE), '');
       return;
     case 'html':
-      sendHtml(req, res, 200, ERROR_PAGE);
+      send(req, res, 200, feedHeaders(HTML_TYPE), ERROR_PAGE);
       return;
     case 'malformed':
       send(req, res, 200, feedHeaders(RSS_TYPE), MALFORMED);

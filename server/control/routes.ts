@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isScoreState, SCORE_STATES, type ScoreState } from '../feeds/score.ts';
 import { BodyTooLarge, readBody } from '../http/body.ts';
-import { sendJson } from '../http/reply.ts';
+import { send, sendJson } from '../http/reply.ts';
 import { type FaultTable, parseFault } from './faults.ts';
 import type { RequestLog } from './requestLog.ts';
 
@@ -19,6 +19,28 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return text.trim() === '' ? {} : JSON.parse(text);
 }
 
+const UNGUARDED_TYPES = new Set(['application/xml', 'application/rss+xml']);
+
+/**
+ * A feed-shaped document of the tests' making, on the app's own origin and without the inert
+ * policy of every feed answer: what the page's own policy must keep out of its frames by itself.
+ */
+function unguardedDocument(req: IncomingMessage, res: ServerResponse): void {
+  const params = new URL(req.url ?? '/', 'http://control.invalid').searchParams;
+  const type = params.get('type') ?? '';
+  if (!UNGUARDED_TYPES.has(type)) {
+    sendJson(req, res, 400, { error: `"type" must be one of ${[...UNGUARDED_TYPES].join(', ')}` });
+    return;
+  }
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': `${type}; charset=utf-8`, 'Cache-Control': 'no-store' },
+    params.get('body') ?? '',
+  );
+}
+
 /** The test-control endpoints under /__control/: faults, the score state, reset and the request log. */
 export async function handleControl(
   req: IncomingMessage,
@@ -29,6 +51,10 @@ export async function handleControl(
   const route = `${req.method} ${path}`;
   if (route === 'GET /__control/requests') {
     sendJson(req, res, 200, state.log.list());
+    return;
+  }
+  if (route === 'GET /__control/unguarded') {
+    unguardedDocument(req, res);
     return;
   }
   if (req.method !== 'POST' || !['/__control/fault', '/__control/score', '/__control/reset'].includes(path)) {

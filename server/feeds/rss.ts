@@ -7,7 +7,9 @@ import { cdata, escapeMarkup } from '../text.ts';
  * story pages), `video` the stand-in video service, an origin of its own as a real player's is.
  */
 export interface FeedOrigins {
+  /** The origin the request came in on: pictures and story pages. */
   readonly site: string;
+  /** The stand-in portal site: the frame player. */
   readonly video: string;
 }
 

@@ -10,12 +10,28 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export const JS_TYPE = 'text/javascript; charset=utf-8';
 export const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 
-/** Headers every feed answer carries: never cached, readable from any origin (the native app has none). */
+/**
+ * The policy of every feed and picture answer: a frame or a tab led to one runs nothing and loads
+ * nothing, whatever markup it holds (an XML document can hold XHTML scripts, an SVG its own).
+ */
+export const INERT_POLICY = "sandbox; default-src 'none'";
+
+/** Headers every feed answer carries: never cached, readable from any origin (the native app has none), inert. */
 export function feedHeaders(contentType: string): OutgoingHttpHeaders {
   return {
     'Content-Type': contentType,
     'Cache-Control': 'no-cache',
     'Access-Control-Allow-Origin': '*',
+    'Content-Security-Policy': INERT_POLICY,
+  };
+}
+
+/** Headers of a picture answer: its type and caching, and the inert policy. */
+export function pictureHeaders(contentType: string, cacheControl: string): OutgoingHttpHeaders {
+  return {
+    'Content-Type': contentType,
+    'Cache-Control': cacheControl,
+    'Content-Security-Policy': INERT_POLICY,
   };
 }
 

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { buildHintPage } from '../pages/buildHint.ts';
 import { isFile, resolveInside } from './files.ts';
-import { send, sendHtml, sendText } from './reply.ts';
+import { pictureHeaders, send, sendHtml, sendText } from './reply.ts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,11 +48,14 @@ export async function serveStatic(
     else sendText(req, res, 404, 'Not found');
     return;
   }
+  const type = contentTypeOf(file);
   send(
     req,
     res,
     200,
-    { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' },
+    type.startsWith('image/')
+      ? pictureHeaders(type, 'no-cache')
+      : { 'Content-Type': type, 'Cache-Control': 'no-cache' },
     await readFile(file),
   );
 }

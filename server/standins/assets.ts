@@ -9,7 +9,12 @@ function asset(name: string): string {
   return readFileSync(path.join(HERE, 'assets', name), 'utf8');
 }
 
-export const PLAYER_SCRIPT = asset('player.js');
+const PLAYER_SCRIPT = asset('player.js');
+
+/** The stand-in script player, drawing its frame from `site` (an origin, escaped as a script string). */
+export function playerScript(site: string): string {
+  return PLAYER_SCRIPT.replace("'__PLAYER_SITE__'", () => JSON.stringify(site));
+}
 export const AD_LOADER_SCRIPT = asset('loader.js');
 
 /** A transparent 1 × 1 GIF, the impression beacon of the video service. */

@@ -3,7 +3,9 @@ import type { DeploymentSettings } from './deployment.ts';
 /**
  * The sources the page's content security policy lets run scripts and fill frames: the app itself
  * and the services a deployment names, never any host at all. `self` is the origin the settings
- * fall back to for "the origin that serves the app"; addresses on it are written 'self'.
+ * fall back to for "the origin that serves the app"; addresses on it are written 'self' for
+ * scripts, and are never a frame source: a frame that was led to a document of the app's own
+ * origin (by a redirect, or by the framed page itself) could reach into the app.
  */
 export interface PolicySources {
   readonly script: readonly string[];
@@ -21,12 +23,13 @@ function originOf(address: string, self: string): string | undefined {
 }
 
 /**
- * A listed frame host as a source: every port of a bare host name, http standing for https too.
- * Host sources cannot name an IPv6 address, so such a host has none and its frames are refused.
+ * A listed frame host as a source, http standing for https too: a bare host name on its default
+ * port, host:port on that port, host:* on every port. Host sources cannot name an IPv6 address,
+ * so such a host has none and its frames are refused.
  */
 function frameHostSource(host: string): string | undefined {
   if (host.startsWith('[')) return undefined;
-  return /:\d+$/.test(host) ? `http://${host}` : `http://${host}:*`;
+  return `http://${host}`;
 }
 
 const defined = (values: ReadonlyArray<string | undefined>): string[] => [
@@ -35,25 +38,30 @@ const defined = (values: ReadonlyArray<string | undefined>): string[] => [
 
 export function policySources(settings: DeploymentSettings, self: string): PolicySources {
   const at = (address: string) => originOf(address, self);
+  const selfHost = new URL(self).hostname;
+  // No port of the app's own host either: a source with every port would take in its origin.
+  const elsewhere = (source: string) =>
+    source !== "'self'" && !source.startsWith(`http://${selfHost}:`) && source !== `http://${selfHost}`;
   // The script player draws its frame from its own origin; the ad service may draw banners in frames.
   const services = [at(settings.adLoaderUrl), at(settings.videoPlayerUrl)];
   return {
     script: defined(["'self'", ...services]),
     frame: defined([
-      "'self'",
       at(settings.webSiteHost),
       at(settings.mobileSiteHost),
       ...services,
       ...settings.videoFrameHosts.map(frameHostSource),
-    ]),
+    ]).filter(elsewhere),
   };
 }
 
 /** `policy` with its script-src and frame-src directives set to `sources`, the others untouched. */
 export function withSources(policy: string, sources: PolicySources): string {
+  checkSources(sources);
   const wanted = new Map<string, readonly string[]>([
     ['script-src', sources.script],
-    ['frame-src', sources.frame],
+    // A policy frames nothing when it names no source.
+    ['frame-src', sources.frame.length > 0 ? sources.frame : ["'none'"]],
   ]);
   const written = new Set<string>();
   const directives = policy
@@ -69,4 +77,12 @@ export function withSources(policy: string, sources: PolicySources): string {
     });
   for (const [name, list] of wanted) if (!written.has(name)) directives.push(`${name} ${list.join(' ')}`);
   return directives.join('; ');
+}
+
+/** A source that could end the policy, or the attribute that holds it, is refused outright. */
+export function checkSources(sources: PolicySources): void {
+  for (const source of [...sources.script, ...sources.frame]) {
+    if (!/^(?:'self'|https?:\/\/[a-z0-9.-]+(?::(?:\d+|\*))?)$/.test(source))
+      throw new Error(`the page policy cannot take the source ${JSON.stringify(source)}`);
+  }
 }

@@ -10,6 +10,8 @@
  * what is shown.
  */
 
+import { boundMarkup, LINE_BOUNDS, type MarkupBounds } from './markupBounds.ts';
+
 /** Formatting elements that are kept, with the attributes below. */
 const KEPT_ELEMENTS = new Set([
   'a',
@@ -116,7 +118,11 @@ const DROPPED_WITH_CONTENT = new Set([
   'base',
 ]);
 
-/** Attributes kept on any kept element: text direction, language and the sizes of tables. */
+/**
+ * Attributes kept on any kept element: text direction, language and the sizes of tables. Roles and
+ * `aria-*` are not among them: feed markup could otherwise pose as the app's own controls and
+ * dialogs to a screen reader, or point its relations at the app's elements.
+ */
 const KEPT_ATTRIBUTES = new Set([
   'title',
   'lang',
@@ -137,10 +143,7 @@ const KEPT_ATTRIBUTES = new Set([
   'type',
   'value',
   'datetime',
-  'role',
 ]);
-
-const ARIA = /^aria-[a-z]+$/;
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 /** Text without markup or character references comes out of the sanitiser unchanged. */
@@ -160,7 +163,7 @@ function inertBody(markup: string): HTMLElement | null {
 
 function copyAttributes(from: Element, to: Element): void {
   for (const { name, value } of from.attributes) {
-    if (KEPT_ATTRIBUTES.has(name) || ARIA.test(name)) to.setAttribute(name, value);
+    if (KEPT_ATTRIBUTES.has(name)) to.setAttribute(name, value);
   }
   // A picture keeps its address when it is http, https or relative; a link never keeps one.
   if (to.localName === 'img') {
@@ -205,22 +208,25 @@ function copyChildren(from: Node, into: Node): void {
   }
 }
 
-/** Sanitised markup as a fragment, ready to be inserted. */
-export function sanitizeToFragment(markup: string): DocumentFragment {
+/**
+ * Sanitised markup as a fragment, ready to be inserted. `bounds` limits the markup's length and
+ * nesting before it is parsed (see markupBounds.ts); the default is that of a one-line text.
+ */
+export function sanitizeToFragment(markup: string, bounds: MarkupBounds = LINE_BOUNDS): DocumentFragment {
   const fragment = document.createDocumentFragment();
   if (!MARKUP.test(markup)) {
     if (markup !== '') fragment.append(markup);
     return fragment;
   }
-  const body = inertBody(markup);
+  const body = inertBody(boundMarkup(markup, bounds));
   if (body) copyChildren(body, fragment);
   return fragment;
 }
 
 /** Sanitised markup as text (for checks and logs; insertion uses the fragment). */
-export function sanitizeToString(markup: string): string {
+export function sanitizeToString(markup: string, bounds: MarkupBounds = LINE_BOUNDS): string {
   const holder = document.createElement('div');
-  holder.append(sanitizeToFragment(markup));
+  holder.append(sanitizeToFragment(markup, bounds));
   return holder.innerHTML;
 }
 

@@ -1,3 +1,4 @@
+import type { MarkupBounds } from './markupBounds.ts';
 import { hasOwn, readPath, type XmlValue } from './record.ts';
 import { safeUrl, sanitizeToFragment } from './sanitize.ts';
 
@@ -185,7 +186,7 @@ export function renderTemplate(id: string, data: TemplateData = {}): DocumentFra
   return clone;
 }
 
-/** Puts sanitised feed markup into an element, replacing what it held. */
-export function setMarkup(element: Element, markup: string): void {
-  element.replaceChildren(sanitizeToFragment(markup));
+/** Puts sanitised feed markup into an element, replacing what it held; a one-line text unless `bounds` says. */
+export function setMarkup(element: Element, markup: string, bounds?: MarkupBounds): void {
+  element.replaceChildren(sanitizeToFragment(markup, bounds));
 }

@@ -2,6 +2,7 @@ import type { AppContext } from '../core/app.ts';
 import { statusBarHeight } from '../core/ios7.ts';
 import { langOf } from '../core/lang.ts';
 import { logger } from '../core/logger.ts';
+import { BODY_BOUNDS } from '../core/markupBounds.ts';
 import { safeUrl, sanitizeToFragment } from '../core/sanitize.ts';
 import type { NewsDescription } from '../core/session.ts';
 import { screenHeightOf } from '../core/settings.ts';
@@ -213,7 +214,7 @@ export class NewsDetailsView extends View {
 
   private setBody(markup: string): void {
     const body = this.part('body');
-    setMarkup(body, markup);
+    setMarkup(body, markup, BODY_BOUNDS);
     markLanguages(body);
   }
 

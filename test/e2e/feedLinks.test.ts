@@ -242,7 +242,7 @@ describe('the video frame', () => {
     await app.screenshot('details-video-sandboxed');
   });
 
-  it('is allowed by the page policy, which names its origins instead of any host', async () => {
+  it("is allowed by the page policy, which names its origins instead of any host, and never the app's own", async () => {
     const app = await t.open();
     const policy = await app.page.evaluate(
       () =>
@@ -255,7 +255,11 @@ describe('the video frame', () => {
         .find((d) => d[0] === name)
         ?.slice(1) ?? [];
     expect(directive('script-src')).toEqual(["'self'"]);
-    expect(directive('frame-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
+    const frames = directive('frame-src');
+    expect(frames).toContain(`http://${new URL(t.session.server.siteUrl).hostname}:*`);
+    expect(frames).toContain('http://www.youtube.com');
+    const appHost = new URL(baseUrl(t.session)).hostname;
+    expect(frames.filter((s) => s === "'self'" || s.includes(`//${appHost}`))).toEqual([]);
     for (const name of ['script-src', 'frame-src']) {
       expect(directive(name).filter((s) => /^(https?:|\*)$/.test(s))).toEqual([]);
     }

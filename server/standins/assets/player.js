@@ -1,8 +1,9 @@
 // Stand-in for the video service's script player. The page sets vtn_player_type, ven_video_key,
-// ven_width and ven_height before loading this script; it draws into #vnVideoPlayerContent.
+// ven_width and ven_height before loading this script; it draws into #vnVideoPlayerContent a frame
+// of the service's player site.
 (() => {
-  const script = document.currentScript;
-  const origin = script?.src ? new URL(script.src).origin : window.location.origin;
+  // The service frames its player from a site of its own, which the server writes in here.
+  const origin = '__PLAYER_SITE__';
   // Only plain lengths are accepted, so a size can never smuggle other styles in; bare numbers are pixels.
   const size = (value, fallback) => {
     const match = /^(\d{1,4}(\.\d+)?)(px|%)?$/.exec(String(value));

@@ -334,7 +334,8 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
   const { page, context } = app;
   const base = baseUrl(session);
   const origin = new URL(base).origin;
-  const reachable = new Set([origin, new URL(session.server.videoUrl).origin]);
+  const site = new URL(session.server.siteUrl).origin;
+  const reachable = new Set([origin, site]);
   const feeds = new Map(Object.entries(options.feeds ?? {}));
   const served = new Map<string, number>();
   const requested: string[] = [];
@@ -392,7 +393,7 @@ export async function guard(app: AppPage, session: Session, options: GuardOption
       const asked = requested.map((u) => readablePath(new URL(u).pathname));
       return {
         pwned: seen.pwned,
-        foreignFrames: seen.frames.filter((frame) => !ownFrame(frame, origin)),
+        foreignFrames: seen.frames.filter((frame) => !ownFrame(frame, origin, site)),
         payloadRequests: [...new Set([...logged, ...asked].filter(isPayload))],
         navigations,
         dialogs,
@@ -414,9 +415,9 @@ function readablePath(path: string): string {
 /**
  * The only frames the app adds: the frame player of a video story, whose address is the story's
  * player page with "http://" before it and never the app's own origin, and the frame the video
- * service's script player draws.
+ * service's script player draws from the stand-in site.
  */
-function ownFrame(frame: Record<string, string | null>, origin: string): boolean {
+function ownFrame(frame: Record<string, string | null>, origin: string, site: string): boolean {
   if (frame.srcdoc !== null) return false;
   const src = frame.src ?? '';
   if (frame.className === 'video-frame')
@@ -427,6 +428,6 @@ function ownFrame(frame: Record<string, string | null>, origin: string): boolean
     );
   return (
     frame.parent?.endsWith('#vnVideoPlayerContent') === true &&
-    src.startsWith(`${origin}/stand-in/video/embed/`)
+    src.startsWith(`${site}/stand-in/video/embed/`)
   );
 }

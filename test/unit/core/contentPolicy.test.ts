@@ -13,9 +13,19 @@ const sources = (env: Record<string, string>) =>
 describe('the sources of the page policy', () => {
   it.each([
     [
-      'nothing configured: the app and the stand-in services beside it',
+      "nothing configured: the app, the players the feeds carry and the sample server's stand-in site",
       {},
-      { script: ["'self'"], frame: ["'self'", 'http://127.0.0.1:*'] },
+      {
+        script: ["'self'"],
+        frame: [
+          'http://127.0.0.2',
+          'http://www.youtube.com',
+          'http://youtube.com',
+          'http://m.youtube.com',
+          'http://www.youtube-nocookie.com',
+          'http://127.0.0.2:*',
+        ],
+      },
     ],
     [
       'a portal deployment',
@@ -29,12 +39,11 @@ describe('the sources of the page policy', () => {
       {
         script: ["'self'", 'https://ads.test', 'https://cdn.video.test'],
         frame: [
-          "'self'",
           'http://feeds.portal.test',
           'https://m.portal.test',
           'https://ads.test',
           'https://cdn.video.test',
-          'http://www.tube.test:*',
+          'http://www.tube.test',
           'http://player.test:8443',
         ],
       },
@@ -47,7 +56,17 @@ describe('the sources of the page policy', () => {
         VITE_VIDEO_PLAYER_URL: 'javascript:alert(1)',
         VITE_VIDEO_FRAME_HOSTS: 'feeds.test',
       },
-      { script: ["'self'"], frame: ["'self'", 'http://feeds.test', 'http://feeds.test:*'] },
+      { script: ["'self'"], frame: ['http://feeds.test'] },
+    ],
+    [
+      "services on the app's own origin run scripts there, and are never framed on any port",
+      {
+        VITE_FEED_HOST: 'http://app.invalid',
+        VITE_MOBILE_SITE_HOST: 'http://app.invalid/',
+        VITE_VIDEO_PLAYER_URL: 'http://app.invalid/player.js',
+        VITE_VIDEO_FRAME_HOSTS: 'app.invalid, app.invalid:*',
+      },
+      { script: ["'self'"], frame: [] },
     ],
   ])('%s', (_name, env, expected) => {
     expect(sources(env)).toEqual(expected);
@@ -65,7 +84,7 @@ describe('the page policy', () => {
 
   it('lets no script or frame of any host in as it stands in index.html', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
@@ -82,8 +101,11 @@ describe('the page policy', () => {
         .map((d) => d.trim())
         .filter((d) => !/^(script|frame)-src\b/.test(d));
     expect(others(built)).toEqual(others(policy));
-    expect(withSources('default-src none', { script: ["'self'"], frame: ["'self'"] })).toBe(
-      "default-src none; script-src 'self'; frame-src 'self'",
+    expect(withSources('default-src none', { script: ["'self'"], frame: [] })).toBe(
+      "default-src none; script-src 'self'; frame-src 'none'",
     );
+    expect(() =>
+      withSources(policy, { script: ["'self'"], frame: ['http://a.test"; script-src *'] }),
+    ).toThrow(/cannot take the source/);
   });
 });

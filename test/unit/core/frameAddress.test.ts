@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hostList, readDeployment } from '../../../src/core/deployment.ts';
+import { hostList, PLAYER_HOSTS, readDeployment } from '../../../src/core/deployment.ts';
 import { allowedFrameAddress } from '../../../src/core/frameAddress.ts';
 
 const OWN = 'http://127.0.0.1:8080';
-const HOSTS = ['player.test', 'video.test:8443', '127.0.0.1'];
+const HOSTS = ['player.test', 'video.test:8443', '127.0.0.2:*', '127.0.0.1'];
 
 /** Field as the feed gives it, and the address the frame gets (undefined: no frame). */
 const CASES: ReadonlyArray<{ name: string; field: string; expected: string | undefined }> = [
@@ -17,10 +17,12 @@ const CASES: ReadonlyArray<{ name: string; field: string; expected: string | und
   { name: 'a listed host and port', field: 'video.test:8443/v', expected: 'http://video.test:8443/v' },
   { name: 'a listed host on another port', field: 'video.test:9000/v', expected: undefined },
   {
-    name: 'a listed name on another port',
-    field: '127.0.0.1:8082/embed/1',
-    expected: 'http://127.0.0.1:8082/embed/1',
+    name: 'a host listed with every port, on any port',
+    field: '127.0.0.2:8082/embed/1',
+    expected: 'http://127.0.0.2:8082/embed/1',
   },
+  { name: 'a bare listed name on another port', field: '127.0.0.1:8082/embed/1', expected: undefined },
+  { name: 'a bare listed name on another port', field: 'player.test:8080/embed/1', expected: undefined },
   {
     name: 'markup in the path stays in the path',
     field: 'player.test/"><script>',
@@ -57,11 +59,15 @@ describe('the frame player address', () => {
 
 describe('the frame player hosts of a deployment', () => {
   it.each([
-    ['nothing set: this machine, where the sample server runs', {}, ['127.0.0.1']],
     [
-      'a feed server: its host name, any port',
+      "nothing set: the players the feeds carry, and the sample server's stand-in site",
+      {},
+      ['www.youtube.com', 'youtube.com', 'm.youtube.com', 'www.youtube-nocookie.com', '127.0.0.2:*'],
+    ],
+    [
+      'a feed server: the players the feeds carry, nothing of its own',
       { VITE_FEED_HOST: 'http://192.168.1.5:8080' },
-      ['192.168.1.5'],
+      PLAYER_HOSTS,
     ],
     [
       'a list',
@@ -76,6 +82,8 @@ describe('the frame player hosts of a deployment', () => {
     ['player.test video.test:8443', ['player.test', 'video.test:8443']],
     ['a.test,,a.test , [::1]:9', ['a.test', '[::1]:9']],
     ['a.test:80', ['a.test']],
+    ['A.test:*, a.test:*', ['a.test:*']],
+    ['a.test:80:*, *, a"b.test', []],
     ['a.test/path, user@b.test, ?x, http://', []],
   ])('reads %j', (value, expected) => {
     expect(hostList(value)).toEqual(expected);

@@ -63,7 +63,12 @@ describe('sanitising feed markup', () => {
     [
       'attributes',
       '<p style="color:red" class="x" id="y" dir="rtl" lang="hi" aria-label="l" onclick="1" data-x="2">t</p>',
-      '<p dir="rtl" lang="hi" aria-label="l">t</p>',
+      '<p dir="rtl" lang="hi">t</p>',
+    ],
+    [
+      'roles and aria attributes, which could pose as the app to a screen reader',
+      '<div role="dialog" aria-modal="true" aria-label="Session expired"><span role="button" aria-owns="body">Save</span></div>',
+      '<div><span>Save</span></div>',
     ],
     [
       'a link keeps its text',

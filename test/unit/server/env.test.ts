@@ -5,12 +5,19 @@ describe('server options from the environment', () => {
   it.each([
     [
       {},
-      { port: 8080, videoPort: 0, host: '127.0.0.1', scoreState: 'live', testControl: false, quiet: false },
+      {
+        port: 8080,
+        host: '127.0.0.1',
+        siteHost: '127.0.0.2',
+        scoreState: 'live',
+        testControl: false,
+        quiet: false,
+      },
     ],
     [
       {
         PORT: '0',
-        VIDEO_PORT: '8082',
+        SITE_HOST: '127.0.0.9',
         HOST: '0.0.0.0',
         DIST_DIR: 'out',
         FEEDS_DIR: 'captured',
@@ -20,8 +27,8 @@ describe('server options from the environment', () => {
       },
       {
         port: 0,
-        videoPort: 8082,
         host: '0.0.0.0',
+        siteHost: '127.0.0.9',
         distDir: 'out',
         feedsDir: 'captured',
         scoreState: 'status',
@@ -31,16 +38,20 @@ describe('server options from the environment', () => {
     ],
     [
       { PORT: ' ', TEST_CONTROL: 'yes' },
-      { port: 8080, videoPort: 0, host: '127.0.0.1', scoreState: 'live', testControl: false, quiet: false },
+      {
+        port: 8080,
+        host: '127.0.0.1',
+        siteHost: '127.0.0.2',
+        scoreState: 'live',
+        testControl: false,
+        quiet: false,
+      },
     ],
   ])('%j', (env, expected) => {
     expect(optionsFromEnv(env)).toEqual(expected);
   });
 
-  it.each([{ PORT: '70000' }, { PORT: 'http' }, { VIDEO_PORT: '-1' }, { SCORE_STATE: 'on' }])(
-    'refuses %j',
-    (env) => {
-      expect(() => optionsFromEnv(env)).toThrow();
-    },
-  );
+  it.each([{ PORT: '70000' }, { PORT: 'http' }, { SCORE_STATE: 'on' }])('refuses %j', (env) => {
+    expect(() => optionsFromEnv(env)).toThrow();
+  });
 });

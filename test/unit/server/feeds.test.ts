@@ -38,6 +38,7 @@ const YEAR_MS = 365 * 86_400_000;
 
 let server: SampleServer;
 let origin: string;
+const site = () => server.siteUrl.replace(/\/$/, '');
 
 beforeAll(async () => {
   server = await startSampleServer({
@@ -138,10 +139,11 @@ describe('section and horoscope feeds', () => {
     expect(caption?.firstChild?.nodeType).toBe(4);
   });
 
-  it('gives video stories a player address on the video service, without scheme, or only a script-player key', async () => {
+  it('gives video stories a player address on the stand-in site, without scheme, or only a script-player key', async () => {
     const { items } = await feed('/rss/tavexapp/video_app.xml');
-    const hostless = server.videoUrl.replace('http://', '').replace(/\/$/, '');
-    expect(server.videoUrl).not.toBe(server.url);
+    const hostless = server.siteUrl.replace('http://', '').replace(/\/$/, '');
+    expect(new URL(server.siteUrl).origin).not.toBe(new URL(server.url).origin);
+    expect(new URL(server.siteUrl).port).toBe(new URL(server.url).port);
     const players = items.map((item) => {
       expect(childText(item, 'embed_code_ventino')).toMatch(/^\w+$/);
       expect(item.getElementsByTagName('embed_code_youtube')).toHaveLength(1);
@@ -238,8 +240,10 @@ describe('score feed', () => {
 });
 
 describe('pages and pictures', () => {
-  it('serves the live scoreboard as one self-contained page', async () => {
-    const response = await fetch(`${origin}/cricket-live-scoreboard-app.php`);
+  it('serves the live scoreboard as one self-contained page, on the stand-in site only', async () => {
+    expect((await fetch(`${origin}/cricket-live-scoreboard-app.php`)).status).toBe(404);
+    expect((await fetch(`${origin}/search.html`)).status).toBe(404);
+    const response = await fetch(`${site()}/cricket-live-scoreboard-app.php`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await response.text();
@@ -251,7 +255,7 @@ describe('pages and pictures', () => {
     ['an English word', 'goat', /Goat wanders/],
     ['a Hindi word', 'मेट्रो', /मेट्रो/],
   ])('search finds headlines by %s', async (_, query, expected) => {
-    const html = await (await fetch(`${origin}/search.html?q=${encodeURIComponent(query)}`)).text();
+    const html = await (await fetch(`${site()}/search.html?q=${encodeURIComponent(query)}`)).text();
     const results = html.match(/<li>/g) ?? [];
     expect(results.length).toBeGreaterThan(0);
     expect(html).toMatch(expected);
@@ -259,7 +263,7 @@ describe('pages and pictures', () => {
 
   it('search escapes the query wherever it shows it', async () => {
     const query = '"><script>alert(1)</script>';
-    const response = await fetch(`${origin}/search.html?q=${encodeURIComponent(query)}`);
+    const response = await fetch(`${site()}/search.html?q=${encodeURIComponent(query)}`);
     expect(response.status).toBe(200);
     const html = await response.text();
     expect(html).not.toContain('<script>alert(1)');
@@ -279,5 +283,27 @@ describe('pages and pictures', () => {
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([String(width), String(height)]);
     expect([...svg.getElementsByTagName('text')].map((text) => text.textContent)).toContain(caption);
     expect(svg.getElementsByTagName('b')).toHaveLength(0);
+  });
+});
+
+describe('the policy of feed and picture answers', () => {
+  it.each([
+    '/rss/tavexapp/news.xml',
+    '/rss/tavexapp/video_app.xml',
+    '/xml/homescoreboard.xml',
+    '/media/thumb/cricket/1.svg',
+    '/stand-in/ads/banner.svg?unit=x',
+    '/stand-in/video/beacon.gif',
+  ])('%s runs and loads nothing when a frame or a tab is led to it', async (path) => {
+    const response = await fetch(`${origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+  });
+
+  it('holds for a feed answered by a fault as well', async () => {
+    await postJson(origin, '/__control/fault', { path: '/rss/tavexapp/news.xml', kind: 'html' });
+    const response = await fetch(`${origin}/rss/tavexapp/news.xml`);
+    expect(await response.text()).toContain('Bad Gateway');
+    expect(response.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
   });
 });

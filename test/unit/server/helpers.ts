@@ -7,6 +7,8 @@ export interface RawResponse {
 }
 
 export interface RawRequest {
+  /** Default 127.0.0.1, where the app and its feeds are. */
+  host?: string;
   port: number;
   /** Sent exactly as written: no normalisation of ".." or percent escapes. */
   path: string;
@@ -17,6 +19,7 @@ export interface RawRequest {
 
 /** A request through node:http, which (unlike fetch) lets a test choose the raw path and Host header. */
 export function rawRequest({
+  host = '127.0.0.1',
   port,
   path,
   method = 'GET',
@@ -24,7 +27,7 @@ export function rawRequest({
   body,
 }: RawRequest): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
+    const req = request({ host, port, path, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SampleServer, startSampleServer } from '../../../server/app.ts';
+import { STAND_IN_SITE_ADDRESS } from '../../../src/core/deployment.ts';
 import { parseXml, rawRequest } from './helpers.ts';
 
 interface AdSlot {
@@ -97,12 +98,16 @@ describe('video stand-ins', () => {
     const frames = document.querySelectorAll('#vnVideoPlayerContent > *');
     expect(frames).toHaveLength(1);
     const frame = frames[0] as HTMLIFrameElement;
-    expect(frame.src).toBe(`${window.location.origin}${path}`);
+    expect(frame.src).toBe(`${server.siteUrl.replace(/\/$/, '')}${path}`);
     expect([frame.style.width, frame.style.height]).toEqual([wantWidth, wantHeight]);
   });
 
   it('serves the embedded player page with the id escaped, and the beacon', async () => {
-    const page = await rawRequest({ port: server.port, path: '/stand-in/video/embed/%22%3E%3Cscript%3Ex' });
+    const page = await rawRequest({
+      host: new URL(server.siteUrl).hostname,
+      port: server.port,
+      path: '/stand-in/video/embed/%22%3E%3Cscript%3Ex',
+    });
     expect(page.status).toBe(200);
     expect(page.body).toContain('data-video-id="&quot;&gt;&lt;script&gt;x"');
     expect(page.body).toContain('<canvas');
@@ -116,17 +121,22 @@ describe('video stand-ins', () => {
   });
 
   it.each([
-    ['/stand-in/video/embed/vk1', 200],
-    ['/stand-in/video/embed/%22%3E%3Cscript%3Ex', 200],
-    ['/index.html', 404],
-    ['/rss/tavexapp/news.xml', 404],
-    ['/stand-in/video/player.js', 404],
-  ])('the video service on its own port answers %s with %i', async (path, status) => {
-    const port = Number(new URL(server.videoUrl).port);
-    expect(port).not.toBe(server.port);
-    const answer = await rawRequest({ port, path });
+    ['/stand-in/video/embed/vk1', 200, '<canvas'],
+    ['/stand-in/video/embed/%22%3E%3Cscript%3Ex', 200, '<canvas'],
+    ['/cricket-live-scoreboard-app.php', 200, 'Live'],
+    ['/search.html?q=goat', 200, 'Goat'],
+    ['/index.html', 404, ''],
+    ['/rss/tavexapp/news.xml', 404, ''],
+    ['/stand-in/video/player.js', 404, ''],
+    // The redirector is there for the tests' control alone.
+    ['/stand-in/redirect?to=http%3A%2F%2F127.0.0.1%2F', 404, ''],
+  ])('the stand-in site on its own address answers %s with %i', async (path, status, text) => {
+    const { hostname, port } = new URL(server.siteUrl);
+    expect(hostname).not.toBe(new URL(server.url).hostname);
+    expect(hostname).toBe(STAND_IN_SITE_ADDRESS);
+    const answer = await rawRequest({ host: hostname, port: Number(port), path });
     expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.body).toContain('<canvas');
+    expect(answer.body).toContain(text);
   });
 });
 
