@@ -13,8 +13,10 @@ if (typeof window !== 'undefined') {
 }
 
 // Real timers still pending when a file ends would fire after its document is gone. They are
-// tracked here and cancelled once the file's tests are over; fake timers are not affected.
+// tracked here and cancelled once the file's tests are over, and one set later still (from an
+// animation frame that was already due) does nothing; fake timers are not affected.
 const pending = new Set<ReturnType<typeof setTimeout>>();
+let ended = false;
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
@@ -23,7 +25,7 @@ globalThis.setTimeout = Object.assign(
     const timer = realSetTimeout(
       (...values: unknown[]) => {
         pending.delete(timer);
-        handler(...values);
+        if (!ended) handler(...values);
       },
       ms,
       ...args,
@@ -40,6 +42,7 @@ globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
 }) as typeof clearTimeout;
 
 afterAll(() => {
+  ended = true;
   for (const timer of pending) realClearTimeout(timer);
   pending.clear();
 });
