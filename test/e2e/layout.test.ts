@@ -269,8 +269,15 @@ const STATES: State[] = [
       await listReady(app, HOME_ROWS);
       await go(app, 'BookmarkPage', 'Bookmark');
       await listReady(app, '.page-bookmark .story-row');
+      const rows = app.page.locator('.page-bookmark .story-row');
+      const before = await rows.count();
       await app.page.locator('.page-bookmark .saved-remove').first().tap();
       await app.page.locator('.undo-bar').waitFor();
+      await expect.poll(() => rows.count()).toBe(before - 1);
+      // Rows drawn again take their own heights in the frame after (they are laid out lazily).
+      await app.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
     },
   },
   {
