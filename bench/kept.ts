@@ -1,8 +1,11 @@
 /**
  * Kept lists: a repeat launch of the home screen with its list kept while the feed answers only
- * after 400 ms, against the same first screen served static on the same slow feed; and Back from a story to the rows
- * painted at the reader's place, against the same Back where nothing can be kept (IndexedDB
- * refused), which loads the list afresh from the same slow feed. Each run is a fresh phone context.
+ * after 400 ms, to the first kept row painted (the rows paint at once and take taps, with no
+ * overlay over them), against the same first screen served static on the same slow feed; and
+ * Back from a story to the rows painted at the reader's place, against the same Back where
+ * nothing can be kept (IndexedDB refused). Each run is a fresh phone context. The same section
+ * carries what the reader can do (`usable.ts`): the first row usable on a 2 s feed, and Back to
+ * the place on a section list, frames before it and time.
  */
 import type { Browser, Page } from 'playwright-core';
 import { FEED_PATHS } from '../src/core/registry.ts';
@@ -19,6 +22,7 @@ import {
   type Section,
   within,
 } from './support.ts';
+import { runUsableBench } from './usable.ts';
 
 const RUNS = Number(process.env.KEPT_RUNS ?? 7);
 const WARMUP = 1;
@@ -182,6 +186,8 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
     const launchFloor = median(launch.floor);
     const backApp = median(back.app);
     const backFresh = median(back.floor);
+    await fetch(`${server.url}__control/reset`, { method: 'POST' });
+    const usable = await runUsableBench(browser, server);
     return [
       {
         title: 'kept lists',
@@ -200,6 +206,7 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
             round(backFresh),
             TARGET,
           ),
+          ...usable.rows,
         ],
         notes: [
           `Medians of ${RUNS} runs after ${WARMUP} warm-up round, app and floor in turn, each in a fresh phone ` +
@@ -215,6 +222,7 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
             'shows the row that was first in view at the same height it had. Floor: the same steps with IndexedDB refused, so nothing is ' +
             'kept and the list loads afresh from the slow feed (measured to its first rows, at the top). App runs ' +
             `${back.app.map((v) => round(v, 0)).join(', ')}; fresh-load runs ${back.floor.map((v) => round(v, 0)).join(', ')}.`,
+          ...usable.notes,
         ],
       },
     ];

@@ -109,6 +109,10 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
       this.scrollers.push(App.platform.scroller.create(menuArea, { height: this.scrollAreaHeight(0) }));
   }
 
+  pullAllowed(): boolean {
+    return !this.sideMenu.isOpen;
+  }
+
   /** Tab tap: lists the tapped section in place, with no history entry. */
   showNewsList(tab: HTMLElement): void {
     this.App.sessionVars.news_type_name = (tab.textContent ?? '').trim();

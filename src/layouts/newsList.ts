@@ -94,7 +94,11 @@ export class NewsListPage extends StoryListPage {
   }
 
   protected override events(): EventTable {
-    return [...super.events(), ['click', '.horoscope-tab', (_event, target) => this.showTab(target)]];
+    return [
+      ...super.events(),
+      ['click', '.horoscope-tab', (_event, target) => this.showTab(target)],
+      ['click', '.refresh-button', () => void this.list?.refresh()],
+    ];
   }
 
   protected override listView(): View {

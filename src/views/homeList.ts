@@ -16,6 +16,8 @@ export const SCROLL_SETUP_MS = 100;
 export interface HomeListHost {
   /** Sets up the scroll areas of the screen (the list area and the side menu's items). */
   setupScrollAreas(): void;
+  /** Whether the list may be pulled down to refresh now (the side menu is not open over it). */
+  pullAllowed(): boolean;
 }
 
 /** Whether `label` names one of the sections the home list serves (else it falls back). */
@@ -45,6 +47,7 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
     const guard = { live: true };
     const kept = new KeptList(App, (deps) => new HomeNewsList(guardedDeps(deps, guard)));
     super(App, kept, { className: 'home-list' });
+    kept.allowPull(() => host.pullAllowed());
     const { list } = kept;
     this.list = list;
     this.guard = guard;

@@ -59,6 +59,11 @@ export class NewsListView extends KeptStoryListView<NewsListCollection> {
     void this.collection.fetch({ dataType: 'text' });
   }
 
+  /** Fetches the feed on show again (the header's Refresh): over rows on show, under the thin bar. */
+  refresh(): Promise<void> {
+    return this.kept.refresh();
+  }
+
   /** The screen has made the list's area a scroller. */
   areaReady(): void {
     this.kept.areaReady();

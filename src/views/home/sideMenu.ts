@@ -32,6 +32,11 @@ export class HomeSideMenu {
     private readonly App: Pick<AppContext, 'platform' | 'routers' | 'sessionVars' | 'deployment'>,
   ) {}
 
+  /** Whether the panel is open over the pushed screen. */
+  get isOpen(): boolean {
+    return this.menu?.isOpen === true;
+  }
+
   /** "Others" shifts the menu's list 50 px up and back, from the moment the screen is built. */
   bindOthersShift(): void {
     const list = this.page.$('.side-menu-list');

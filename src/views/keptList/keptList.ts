@@ -15,6 +15,7 @@ import {
   showing,
 } from './listState.ts';
 import { goToPlace, type ListPlace, type PlacedRow, PlaceKeeper, placeIn, scrollAreaOf } from './place.ts';
+import { ListPull } from './pull.ts';
 import { ListStatusLine } from './statusLine.ts';
 
 type OverlayControl = FeedDeps['overlay'];
@@ -49,6 +50,8 @@ export class KeptList<L extends StoryList> {
   private follow: () => void = () => {};
   private place: PlaceKeeper | undefined;
   private hold: ListPlace | undefined;
+  private pull: ListPull | undefined;
+  private pullAllowed: () => boolean = () => true;
   /** The list on show before this one was built (the one a story was opened from, on Back). */
   private readonly previous: unknown;
 
@@ -64,7 +67,7 @@ export class KeptList<L extends StoryList> {
       noConnection: () => this.noConnection(),
     };
     this.list = make({ ...base, overlay: this.overlay, screen });
-    this.line = new ListStatusLine(() => void this.list.fetch({ dataType: 'text' }));
+    this.line = new ListStatusLine(() => void this.refresh());
     this.list.on('request', this.onRequest);
     this.list.on('sync', this.onSync);
     this.list.on('error', this.onError);
@@ -100,11 +103,30 @@ export class KeptList<L extends StoryList> {
     return this.source?.kept === true && this.list.length > 0;
   }
 
-  /** Puts the line and the progress bar above the rows' container; the bar lies along the top of the page's list area. */
+  /**
+   * Fetches the list's feed again, as the line's tap, a pull and a Refresh control do: over rows
+   * on show it runs under the thin bar. Resolves once the reply has been handled.
+   */
+  refresh(): Promise<void> {
+    return this.list.fetch({ dataType: 'text' });
+  }
+
+  /** A pull may start only while `allowed` says so (the screen's menu or tour may lie over the list). */
+  allowPull(allowed: () => boolean): void {
+    this.pullAllowed = allowed;
+  }
+
+  /**
+   * Puts the line and the progress bar above the rows' container; the bar, and the spinner of a
+   * pull on the page's list area, lie along the top of that area.
+   */
   mount(container: HTMLElement, el: HTMLElement): void {
-    if (container !== el) container.before(this.line.progress, this.line.el);
-    else el.prepend(this.line.progress, this.line.el);
-    this.line.area = el.closest<HTMLElement>('main') ?? el;
+    const area = el.closest<HTMLElement>('main') ?? el;
+    this.pull?.close();
+    this.pull = new ListPull(area, { allowed: () => this.pullAllowed(), refresh: () => this.refresh() });
+    if (container !== el) container.before(this.line.progress, this.pull.el, this.line.el);
+    else el.prepend(this.line.progress, this.pull.el, this.line.el);
+    this.line.area = area;
   }
 
   /** Rows are about to be drawn anew: the reader's place among kept rows is taken along. */
@@ -137,6 +159,7 @@ export class KeptList<L extends StoryList> {
     this.list.off('sync', this.onSync);
     this.list.off('error', this.onError);
     this.line.close();
+    this.pull?.close();
     this.place?.close();
     this.overlay.release();
   }

@@ -3,6 +3,7 @@ import { renderTemplate } from '../../core/templates.ts';
 import { View } from '../../core/view.ts';
 import { readerAge } from './age.ts';
 import type { Failure, LineState } from './listState.ts';
+import { areaTop } from './pull.ts';
 
 /** What went wrong, as the line's first words. */
 function what(failure: Failure): string {
@@ -82,8 +83,7 @@ export class ListStatusLine extends View {
   private placeProgress(): void {
     const { area } = this;
     if (!area?.isConnected) return;
-    const padding = Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
-    this.progress.style.top = `${Math.max(0, Math.round(area.getBoundingClientRect().top + padding))}px`;
+    this.progress.style.top = `${areaTop(area)}px`;
   }
 
   protected override onClose(): void {

@@ -120,3 +120,58 @@ export async function tapAt(app: AppPage, x: number, y: number): Promise<void> {
   };
   await app.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [finger]));
 }
+
+/**
+ * A finger pulled `dy` px down from (x, y) as touch events dispatched in the page: WebKitGTK has
+ * no touch input under WebDriver, and the list's pull reads touch events. Built as `TouchEvent`s
+ * where the engine lets a page build touches, else as events carrying the same `touches` list.
+ * A `dy` of null only lifts the finger a pull left down.
+ */
+export async function fingerPull(
+  app: AppPage,
+  x: number,
+  y: number,
+  dy: number | null,
+  lift = true,
+): Promise<void> {
+  await app.run(
+    (px: number, py: number, distance: number | null, up: boolean) => {
+      const target = document.elementFromPoint(px, py) ?? document.body;
+      const send = (type: string, at: number | null) => {
+        let event: Event | undefined;
+        try {
+          const fingers =
+            at === null
+              ? []
+              : [new Touch({ identifier: 1, target, clientX: px, clientY: at, pageX: px, pageY: at })];
+          event = new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: fingers,
+            changedTouches: fingers,
+          });
+        } catch {
+          // This engine builds no touches from the page: the event carries a list of the same shape.
+          event = new Event(type, { bubbles: true, cancelable: true });
+          const list = at === null ? [] : [{ identifier: 1, clientX: px, clientY: at, target }];
+          Object.defineProperty(event, 'touches', {
+            value: Object.assign(list, { item: (i: number) => list[i] ?? null }),
+          });
+        }
+        target.dispatchEvent(event);
+      };
+      if (distance === null) {
+        send('touchend', null);
+        return;
+      }
+      send('touchstart', py);
+      const steps = 12;
+      for (let i = 1; i <= steps; i += 1) send('touchmove', py + (distance * i) / steps);
+      if (up) send('touchend', null);
+    },
+    x,
+    y,
+    dy,
+    lift,
+  );
+}
