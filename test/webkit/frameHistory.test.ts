@@ -1,4 +1,3 @@
-import { Key } from 'selenium-webdriver';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, requests, useWebKitSession } from './support/harness.ts';
 import { bodyId, hash } from './support/steps.ts';
@@ -15,9 +14,21 @@ async function searchInFrame(app: AppPage, words: string): Promise<void> {
       10_000,
     );
     if (box === false) throw new Error('no search box in the frame');
-    await box.clear();
-    // The keyboard's search key submits the form, as on a phone.
-    await box.sendKeys(words, Key.ENTER);
+    // WebKitWebDriver cannot type into a field of a frame of another origin (the search page is
+    // the portal's, not the app's), and WebKit adds no history entry for a frame's navigation that
+    // no real gesture started. So the reader's tap goes through the input actions, and the frame's
+    // own script puts the words in, adds its entry as a search page that keeps its state in the
+    // address does, and submits the form: a real search request, and an entry the app cannot see.
+    await driver.actions().move({ origin: box }).click().perform();
+    await driver.executeScript(
+      (field: HTMLInputElement, text: string) => {
+        field.value = text;
+        history.pushState(null, '', `?q=${encodeURIComponent(text)}`);
+        field.form?.requestSubmit();
+      },
+      box,
+      words,
+    );
     await driver.wait(
       async () => {
         const count = (await driver.findElements({ css: '.count' }))[0];
