@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger.ts';
+import { committed, openStores, requestDone } from '../indexedDb.ts';
 import type { KeptListDatabase, KeptListPlatform, KeptMeta, KeptReply } from './definitions.ts';
 
 export const KEPT_DB_NAME = 'norvela-kept-lists';
@@ -7,21 +7,6 @@ const VERSION = 1;
 const LISTS = 'lists';
 const META = 'meta';
 
-function done(request: IDBRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
-
 function database(db: IDBDatabase): KeptListDatabase {
   const run = (stores: string[], step: (tx: IDBTransaction) => void): Promise<void> => {
     const tx = db.transaction(stores, 'readwrite');
@@ -29,9 +14,9 @@ function database(db: IDBDatabase): KeptListDatabase {
     return committed(tx);
   };
   return {
-    read: (url) => done(db.transaction(LISTS, 'readonly').objectStore(LISTS).get(url)),
+    read: (url) => requestDone(db.transaction(LISTS, 'readonly').objectStore(LISTS).get(url)),
     index: async () => {
-      const all = await done(db.transaction(META, 'readonly').objectStore(META).getAll());
+      const all = await requestDone(db.transaction(META, 'readonly').objectStore(META).getAll());
       return Array.isArray(all) ? all : [];
     },
     write: (reply: KeptReply, meta: KeptMeta, evict) =>
@@ -54,14 +39,6 @@ function database(db: IDBDatabase): KeptListDatabase {
   };
 }
 
-function factoryOf(win: Window): IDBFactory | undefined {
-  try {
-    return win.indexedDB ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The web view's IndexedDB. Where it is missing, or refuses to open (private modes, a blocked
  * upgrade, storage turned off), `open` says so with undefined and the app keeps nothing.
@@ -69,39 +46,9 @@ function factoryOf(win: Window): IDBFactory | undefined {
 export function createWebKeptLists(win: Window = window): KeptListPlatform {
   return {
     open() {
-      const factory = factoryOf(win);
-      if (!factory) {
-        logger.trace('Kept lists off: no IndexedDB');
-        return Promise.resolve(undefined);
-      }
-      return new Promise((resolve) => {
-        const refused = (why: unknown) => {
-          logger.trace(
-            `Kept lists off: IndexedDB refused (${why instanceof Error ? why.name : String(why)})`,
-          );
-          resolve(undefined);
-        };
-        let request: IDBOpenDBRequest;
-        try {
-          request = factory.open(KEPT_DB_NAME, VERSION);
-        } catch (error) {
-          refused(error);
-          return;
-        }
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(LISTS)) db.createObjectStore(LISTS);
-          if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          // Another tab's newer version wins; this one then keeps nothing more.
-          db.onversionchange = () => db.close();
-          resolve(database(db));
-        };
-        request.onerror = () => refused(request.error);
-        request.onblocked = () => refused('blocked');
-      });
+      return openStores(win, KEPT_DB_NAME, VERSION, [LISTS, META], 'Kept lists').then(
+        (db) => db && database(db),
+      );
     },
   };
 }

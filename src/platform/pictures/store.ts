@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger.ts';
+import { committed, requestDone } from '../indexedDb.ts';
 import { PICTURE_CACHE } from './cacheName.ts';
 import type { PictureDatabase, PictureEntry } from './definitions.ts';
 
@@ -11,21 +12,6 @@ const ENTRIES = 'entries';
  * size, and a nominal one keeps the byte budget meaningful (the count budget holds regardless).
  */
 export const OPAQUE_PICTURE_BYTES = 250 * 1024;
-
-function done(request: IDBRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
 
 /** The picture as a response to keep, and its size; undefined when it cannot be had. */
 async function fetchPicture(fetcher: typeof fetch, url: string): Promise<[Response, number] | undefined> {
@@ -54,7 +40,7 @@ function database(db: IDBDatabase, cache: Cache, fetcher: typeof fetch): Picture
   };
   return {
     index: async () => {
-      const all = await done(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAll());
+      const all = await requestDone(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAll());
       return Array.isArray(all) ? all : [];
     },
     async fetchAndKeep(url) {
