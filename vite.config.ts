@@ -146,7 +146,7 @@ function appShell(): Plugin[] {
       ],
     },
     injectManifest: {
-      globPatterns: ['**/*.{html,js,png,svg,jpg,gif}'],
+      globPatterns: ['**/*.{html,js,css,png,svg,jpg,gif}'],
       // The tour pictures are the largest of the app's own.
       maximumFileSizeToCacheInBytes: 1024 * 1024,
     },

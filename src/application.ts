@@ -1,5 +1,5 @@
 import type { StoryList } from './collections/storyList.ts';
-import type { AppContext, AppController, AppKinds, AppRegions, PopupKind } from './core/app.ts';
+import type { AppContext, AppController, AppKinds, AppRegions, PageKind, PopupKind } from './core/app.ts';
 import { type AppBus, createEmitter } from './core/bus.ts';
 import { createController } from './core/controller.ts';
 import type { DeploymentSettings } from './core/deployment.ts';
@@ -14,7 +14,7 @@ import { systemTextScale, TextScale } from './core/textScale.ts';
 import { ReaderTheme, systemDarkQuery } from './core/theme.ts';
 import { type Communication, createCommunication } from './helper_libs/communication.ts';
 import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
-import { pageKinds, ROUTES } from './layouts/index.ts';
+import { firstPageKinds, loadScreenKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
 import { KeptPictures } from './models/keptPictures.ts';
@@ -118,9 +118,26 @@ class Application implements AppContext {
   }
 }
 
-/** The kinds: every page, pop-up view and route the app can build. */
-export function createKinds(): AppKinds {
-  return { pages: pageKinds(ROUTES), views: popupViews(), routes: ROUTES };
+/**
+ * The kinds: every page, pop-up view and route the app can build. The first screen's pages are
+ * here at once; `load` brings the others (by default, their own chunk).
+ */
+export function createKinds(load: () => Promise<Record<string, PageKind>> = loadScreenKinds): AppKinds {
+  const pages = firstPageKinds();
+  let loading: Promise<void> | undefined;
+  const loadPages = () => {
+    loading ??= load().then(
+      (kinds) => {
+        Object.assign(pages, kinds);
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { pages, views: popupViews(), routes: ROUTES, loadPages };
 }
 
 /** Creates the application object for a platform and a deployment. */

@@ -38,8 +38,12 @@ void selectPlatform(deployment).then(async ({ platform, hooks }) => {
     },
     start: () => runStartScript(App, { ...hooks, setupHomeTabStrip }),
   };
-  // The app's files are kept for offline launches once the stories are on screen.
-  void App.controller.firstScreen.shown.then(() => App.platform.appShell.keep());
+  // The other screens' code, and the app's files kept for offline launches, once the stories
+  // are on screen. A screen asked for before its code has come waits for it.
+  void App.controller.firstScreen.shown.then(() => {
+    App.kinds.loadPages().catch(() => {});
+    App.platform.appShell.keep();
+  });
   const text = await templates;
   if (text !== null) installTemplateFile(text, (step) => steps[step.name]?.(step));
 });

@@ -29,7 +29,13 @@ export type PopupKind = new (App: AppContext, options: PopupOptions) => View;
 
 /** The kinds: what can be built. */
 export interface AppKinds {
+  /** The page kinds loaded so far, by page name. */
   pages: Record<string, PageKind>;
+  /**
+   * Loads the page kinds the start-up code does not hold, once: settles when they are in `pages`.
+   * A load that fails is tried again at the next call.
+   */
+  loadPages(): Promise<void>;
   views: Record<string, PopupKind | (new (...args: never[]) => View)>;
   /** The route table: every fragment the router knows and what it does. */
   routes: RouteTable;

@@ -1,4 +1,4 @@
-import type { AppContext, FooterBar, HeaderBar } from './app.ts';
+import type { AppContext, FooterBar, HeaderBar, PageKind } from './app.ts';
 import { FirstScreen } from './firstScreen.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
@@ -16,6 +16,8 @@ function trace(operation: string): void {
 export class Controller {
   /** Settles once the first screen has shown its stories (see FirstScreen). */
   readonly firstScreen: FirstScreen;
+  /** Counts the pages asked for, so that a page that comes late is not shown over a later one. */
+  private asks = 0;
 
   constructor(
     private readonly App: AppContext,
@@ -69,15 +71,36 @@ export class Controller {
     this.loadPage(route.page);
   }
 
+  /**
+   * Builds a page in the body area. A page whose kind has not come yet is built once it has,
+   * unless another page was asked for meanwhile: the latest ask is the one shown.
+   */
   loadPage(layoutName: string, viewName?: string, options?: unknown): void {
     trace('loadPage');
     const { App } = this;
+    const ask = ++this.asks;
     if (window.location.hash) App.platform.store.set('currentPageHash', window.location.hash);
-    const Kind = App.kinds.pages[layoutName];
-    if (!Kind) {
-      logger.error(`No page kind named ${layoutName}`);
+    if (App.kinds.pages[layoutName]) {
+      this.buildPage(layoutName, viewName, options);
       return;
     }
+    App.kinds.loadPages().then(
+      () => {
+        if (ask !== this.asks) return;
+        if (App.kinds.pages[layoutName]) this.buildPage(layoutName, viewName, options);
+        else logger.error(`No page kind named ${layoutName}`);
+      },
+      (error: unknown) => {
+        logger.error(`The ${layoutName} screen could not be loaded: ${String(error)}`);
+        // Its code is not on the phone and the network did not bring it.
+        if (ask === this.asks) this.checkNetwork();
+      },
+    );
+  }
+
+  private buildPage(layoutName: string, viewName: string | undefined, options: unknown): void {
+    const { App } = this;
+    const Kind = App.kinds.pages[layoutName] as PageKind;
     const page = options === undefined ? new Kind(App) : new Kind(App, options);
     App.pages[layoutName] = page;
     App.regions.body.show(page);

@@ -1,12 +1,10 @@
-import type { PageKind } from './app.ts';
-
 /**
- * One entry of the route table. A route either builds a page (`page` names it, `kind` builds it)
- * or sends the reader on to another fragment in place of its own history entry (`forward`).
+ * One entry of the route table. A route either builds the page `page` names, or sends the reader
+ * on to another fragment in place of its own history entry (`forward`).
  * `operation` is the controller operation the route runs, as its traces name it.
  */
 export type Route =
-  | { readonly fragment: string; readonly operation: string; readonly page: string; readonly kind: PageKind }
+  | { readonly fragment: string; readonly operation: string; readonly page: string }
   | { readonly fragment: string; readonly operation: string; readonly forward: string };
 
 /** One operation for each row of a route table, under the row's operation name. */

@@ -1,4 +1,3 @@
-import '../styles/pages.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';

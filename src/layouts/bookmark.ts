@@ -1,4 +1,3 @@
-import '../styles/lists.css';
 import type { AppContext } from '../core/app.ts';
 import { sanitizeToFragment } from '../core/sanitize.ts';
 import type { View } from '../core/view.ts';

@@ -1,36 +1,40 @@
 import type { PageKind } from '../core/app.ts';
 import type { Route } from '../core/routes.ts';
-import { AboutUsPage } from './aboutUs.ts';
-import { BookmarkPage } from './bookmark.ts';
+import { loadStylesheet } from '../core/stylesheets.ts';
 import { FooterPage } from './footer.ts';
 import { HeaderPage } from './header.ts';
 import { HomePage } from './home.ts';
-import { LivescorePage } from './livescore.ts';
-import { NewsDetailsPage } from './newsDetails.ts';
-import { NewsListPage } from './newsList.ts';
-import { SettingPage } from './setting.ts';
 
 /**
- * The route table: each fragment, the controller operation it runs and the page kind it builds
- * under its page name. A new screen is one row here, its page file and its template.
+ * The route table: each fragment, the controller operation it runs and the page it builds, by
+ * the name `loadPage` builds it under. A new screen is one row here, its kind in `screens.ts`
+ * (or below, if the first screen needs it) and its template.
  */
 export const ROUTES = Object.freeze([
   { fragment: '', operation: 'index', forward: 'homePage' },
-  { fragment: 'homePage', operation: 'showHomePage', page: 'home', kind: HomePage },
-  { fragment: 'newsList', operation: 'showNewsList', page: 'newsList', kind: NewsListPage },
-  { fragment: 'newsDetails', operation: 'showNewsDetails', page: 'newsDetails', kind: NewsDetailsPage },
-  { fragment: 'BookmarkPage', operation: 'showBookmarkPage', page: 'BookmarkPage', kind: BookmarkPage },
-  { fragment: 'Setting', operation: 'showSetting', page: 'Setting', kind: SettingPage },
-  { fragment: 'livescore', operation: 'showLivescore', page: 'livescore', kind: LivescorePage },
-  { fragment: 'aboutUs', operation: 'showAboutUs', page: 'aboutUs', kind: AboutUsPage },
+  { fragment: 'homePage', operation: 'showHomePage', page: 'home' },
+  { fragment: 'newsList', operation: 'showNewsList', page: 'newsList' },
+  { fragment: 'newsDetails', operation: 'showNewsDetails', page: 'newsDetails' },
+  { fragment: 'BookmarkPage', operation: 'showBookmarkPage', page: 'BookmarkPage' },
+  { fragment: 'Setting', operation: 'showSetting', page: 'Setting' },
+  { fragment: 'livescore', operation: 'showLivescore', page: 'livescore' },
+  { fragment: 'aboutUs', operation: 'showAboutUs', page: 'aboutUs' },
 ] as const satisfies readonly Route[]);
 
 /** The route table's type: its operation names become the controller's route operations. */
 export type RouteTable = typeof ROUTES;
 
-/** Every page kind by the name `loadPage` builds it under: the two bars and the routed pages. */
-export function pageKinds(routes: readonly Route[] = ROUTES): Record<string, PageKind> {
-  const pages: Record<string, PageKind> = { header: HeaderPage, footer: FooterPage };
-  for (const route of routes) if ('kind' in route) pages[route.page] = route.kind;
-  return pages;
+/** The page kinds the first screen builds, in the start-up code: the two bars and home. */
+export function firstPageKinds(): Record<string, PageKind> {
+  return { header: HeaderPage, footer: FooterPage, home: HomePage };
+}
+
+/**
+ * Every other screen's kind, from a chunk of its own that the first screen does not wait for;
+ * settles once their stylesheets have come too.
+ */
+export async function loadScreenKinds(): Promise<Record<string, PageKind>> {
+  const { screenKinds, screenStylesheets } = await import('./screens.ts');
+  await Promise.all(screenStylesheets.map((href) => loadStylesheet(href)));
+  return screenKinds;
 }

@@ -1,7 +1,7 @@
-import '../styles/details.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
+import { loadStylesheet } from '../core/stylesheets.ts';
 import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
@@ -174,24 +174,29 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
   openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void {
     if (this.viewer || pictures.length === 0) return;
     const opener = document.activeElement;
-    import('../views/pictureViewer/viewer.ts').then(
-      ({ PictureViewer }) => {
-        if (this.isClosed || this.viewer) return;
-        const view = new PictureViewer({
-          pictures,
-          start,
-          onLeave: () => this.closePicture(left, true),
-        });
-        const popped = () => this.closePicture(left);
-        this.viewer = { view, popped, opener };
-        this.App.routers.mainRouter?.openLayer();
-        window.addEventListener('popstate', popped);
-        document.body.append(view.render().el);
-        this.el.toggleAttribute('inert', true);
-        view.focus();
-      },
-      (error: unknown) => logger.error('The picture viewer could not be loaded', error),
-    );
+    import('../views/pictureViewer/viewer.ts')
+      .then(async (viewer) => {
+        await loadStylesheet(viewer.viewerStylesheet);
+        return viewer;
+      })
+      .then(
+        ({ PictureViewer }) => {
+          if (this.isClosed || this.viewer) return;
+          const view = new PictureViewer({
+            pictures,
+            start,
+            onLeave: () => this.closePicture(left, true),
+          });
+          const popped = () => this.closePicture(left);
+          this.viewer = { view, popped, opener };
+          this.App.routers.mainRouter?.openLayer();
+          window.addEventListener('popstate', popped);
+          document.body.append(view.render().el);
+          this.el.toggleAttribute('inert', true);
+          view.focus();
+        },
+        (error: unknown) => logger.error('The picture viewer could not be loaded', error),
+      );
   }
 
   /** Closes the viewer; `stepBack` when its own control closed it and its entry is still current. */

@@ -1,4 +1,3 @@
-import '../styles/lists.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { langOf } from '../core/lang.ts';

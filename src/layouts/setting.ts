@@ -1,4 +1,3 @@
-import '../styles/setting.css';
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';

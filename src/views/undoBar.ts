@@ -1,4 +1,3 @@
-import '../styles/undo.css';
 import { View } from '../core/view.ts';
 
 /** How long the reader has to take a removal back. */

@@ -1,8 +1,11 @@
-import '../../styles/viewer.css';
 import { safeUrl } from '../../core/sanitize.ts';
 import { type EventTable, View } from '../../core/view.ts';
+import viewerStyles from '../../styles/viewer.css?url';
 import { useFallbackPicture } from '../fallbackPicture.ts';
 import { type GestureOutcome, PictureGestures, type Point } from './gestures.ts';
+
+/** The viewer's stylesheet, a file of the build: asked for before the viewer is shown. */
+export const viewerStylesheet = viewerStyles;
 
 /** One picture to show: its address and the text a screen reader reads for it. */
 export interface ViewerPicture {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../../src/core/app.ts';
 import { runStartScript } from '../../../src/core/start.ts';
+import type { PageKind } from '../../../src/core/app.ts';
 import { ROUTES } from '../../../src/layouts/index.ts';
+import { screenKinds } from '../../../src/layouts/screens.ts';
 import { bootApp } from '../support/app.ts';
 import { captureTraces } from '../support/traces.ts';
 
@@ -90,5 +92,65 @@ describe('the controller route operations', () => {
     App.controller.showAboutUs();
     expect(document.body.id).toBe('aboutUs_Body');
     expect(document.querySelector('#body .bar-title')?.textContent).toBe('About Us');
+  });
+});
+
+/** The app on home, with the other screens' code held until `arrive` (or `fail`) is called. */
+function appAwaitingScreens() {
+  const loads: { arrive: () => void; fail: () => void }[] = [];
+  const { App, platform } = bootApp({
+    screens: () =>
+      new Promise<Record<string, PageKind>>((resolve, reject) => {
+        loads.push({ arrive: () => resolve(screenKinds), fail: () => reject(new Error('no network')) });
+      }),
+  });
+  runStartScript(App);
+  platform.device.documentReady();
+  const go = (fragment: string) => App.routers.mainRouter?.navigate(fragment, { trigger: true });
+  const title = () => document.querySelector('#body .bar-title')?.textContent ?? null;
+  return { App, loads, go, title };
+}
+
+describe('a screen asked for before its code has come', () => {
+  it('is built when the code comes, as if it had been there', async () => {
+    const { App, loads, go, title } = appAwaitingScreens();
+    expect(document.body.id).toBe('home_Body');
+    go('Setting');
+    expect(App.regions.body.view).toBeUndefined();
+    expect(loads).toHaveLength(1);
+    loads[0]?.arrive();
+    await vi.waitFor(() => expect(document.body.id).toBe('Setting_Body'));
+    expect(title()).toBe('Settings');
+    expect(App.sessionVars.currentPage).toBe('Setting');
+    // From then on every screen is built at once, from the same code.
+    go('aboutUs');
+    expect(title()).toBe('About Us');
+    expect(loads).toHaveLength(1);
+  });
+
+  it.each([
+    { then: 'homePage', shows: 'home_Body', because: 'a screen already there' },
+    { then: 'aboutUs', shows: 'aboutUs_Body', because: 'another screen waiting for the same code' },
+  ])('gives way to a later ask for $because', async ({ then, shows }) => {
+    const { App, loads, go } = appAwaitingScreens();
+    go('Setting');
+    go(then);
+    loads[0]?.arrive();
+    await App.kinds.loadPages();
+    await vi.waitFor(() => expect(document.body.id).toBe(shows));
+    expect(window.location.hash).toBe(`#${then}`);
+    expect(App.regions.body.el.querySelectorAll('.page')).toHaveLength(1);
+  });
+
+  it('says the connection is lost when its code cannot come, and asks again at the next try', async () => {
+    const { App, loads, go, title } = appAwaitingScreens();
+    go('BookmarkPage');
+    loads[0]?.fail();
+    await vi.waitFor(() => expect(App.regions.popup.el.textContent).toContain('Connection Lost !!'));
+    expect(App.regions.body.view).toBeUndefined();
+    go('Setting');
+    expect(loads).toHaveLength(2);
+    loads[1]?.arrive();
+    await vi.waitFor(() => expect(title()).toBe('Settings'));
   });
 });

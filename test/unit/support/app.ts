@@ -1,9 +1,10 @@
 import { afterEach } from 'vitest';
 import { assembleTemplates } from '../../../scripts/assembleTemplates.ts';
 import { createApp, createKinds } from '../../../src/application.ts';
-import type { AppContext } from '../../../src/core/app.ts';
+import type { AppContext, PageKind } from '../../../src/core/app.ts';
 import { readDeployment } from '../../../src/core/deployment.ts';
 import { logger } from '../../../src/core/logger.ts';
+import { screenKinds } from '../../../src/layouts/screens.ts';
 import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
 import { createWebAds } from '../../../src/platform/ads/web.ts';
 import { createFakeAppShell, type FakeAppShell } from '../../../src/platform/appShell/fake.ts';
@@ -51,6 +52,11 @@ export interface BootOptions {
   readMarks?: FakeReadMarks;
   /** Kept pictures on; by default the store refuses. */
   pictures?: FakePictures;
+  /**
+   * Where the screens other than home come from, as the app's own chunk brings them. By default
+   * they are there from the start, as they are once the app's first screen has shown.
+   */
+  screens?: () => Promise<Record<string, PageKind>>;
 }
 
 let booted: AppContext | undefined;
@@ -104,7 +110,8 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     tabStrip: nativeTabStrip,
     sideMenu: pushSideMenu,
   };
-  const kinds = createKinds();
+  const kinds = createKinds(options.screens);
+  if (!options.screens) Object.assign(kinds.pages, screenKinds);
   const App = createApp(platform, deployment, kinds);
   booted = App;
   return { App, platform };
