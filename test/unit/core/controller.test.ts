@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '../../../src/core/app.ts';
+import type { AppContext, PageKind } from '../../../src/core/app.ts';
 import { runStartScript } from '../../../src/core/start.ts';
-import type { PageKind } from '../../../src/core/app.ts';
 import { ROUTES } from '../../../src/layouts/index.ts';
 import { screenKinds } from '../../../src/layouts/screens.ts';
 import { bootApp } from '../support/app.ts';
@@ -129,16 +128,16 @@ describe('a screen asked for before its code has come', () => {
   });
 
   it.each([
-    { then: 'homePage', shows: 'home_Body', because: 'a screen already there' },
-    { then: 'aboutUs', shows: 'aboutUs_Body', because: 'another screen waiting for the same code' },
-  ])('gives way to a later ask for $because', async ({ then, shows }) => {
+    { next: 'homePage', shows: 'home_Body', because: 'a screen already there' },
+    { next: 'aboutUs', shows: 'aboutUs_Body', because: 'another screen waiting for the same code' },
+  ])('gives way to a later ask for $because', async ({ next, shows }) => {
     const { App, loads, go } = appAwaitingScreens();
     go('Setting');
-    go(then);
+    go(next);
     loads[0]?.arrive();
     await App.kinds.loadPages();
     await vi.waitFor(() => expect(document.body.id).toBe(shows));
-    expect(window.location.hash).toBe(`#${then}`);
+    expect(window.location.hash).toBe(`#${next}`);
     expect(App.regions.body.el.querySelectorAll('.page')).toHaveLength(1);
   });
 
