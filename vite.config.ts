@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
-import { policySources, withSources } from './src/core/contentPolicy.ts';
+import { type PolicySources, policySources, withSources } from './src/core/contentPolicy.ts';
 import { readDeployment } from './src/core/deployment.ts';
 import { deploymentProblems } from './src/core/deploymentCheck.ts';
 
@@ -48,6 +49,14 @@ function appFiles(): Plugin {
   };
 }
 
+/** The page's own inline scripts may run, each by the hash of its text, and nothing else inline. */
+function withInlineScripts(sources: PolicySources, html: string): PolicySources {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text ?? '').digest('base64')}'`,
+  );
+  return { ...sources, script: [...sources.script, ...hashes] };
+}
+
 /** Stands for the origin that serves the app while the deployment is read at build time. */
 const APP_ORIGIN = 'http://app.invalid';
 const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
@@ -69,9 +78,12 @@ function contentPolicy(): Plugin {
     },
     transformIndexHtml(html) {
       if (!POLICY.test(html)) throw new Error('index.html has no Content-Security-Policy meta element');
-      const sources = policySources(
-        readDeployment(env, () => APP_ORIGIN),
-        APP_ORIGIN,
+      const sources = withInlineScripts(
+        policySources(
+          readDeployment(env, () => APP_ORIGIN),
+          APP_ORIGIN,
+        ),
+        html,
       );
       return html.replace(POLICY, (_all, open: string, policy: string, close: string) =>
         [open, withSources(policy, sources), close].join(''),
@@ -107,7 +119,9 @@ function inlineStylesheet(): Plugin {
                 : `url(${quote}./${folder ? `${folder}/` : ''}${target}${quote})`,
           );
           if (/<\/style/i.test(css)) throw new Error(`${fileName} cannot be put in a style element`);
-          delete bundle[fileName];
+          // The file stays, empty: a chunk loaded later may name it among the stylesheets it needs,
+          // and loads it then (the page already has its rules).
+          sheet.source = '/* in the page */\n';
           return `<style>${css}</style>`;
         },
       );

@@ -60,6 +60,7 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
   const graph = JSON.parse(readFileSync(graphFile, 'utf8')) as BuildGraph;
   const byName = new Map(graph.chunks.map((chunk) => [chunk.fileName, chunk]));
   const gzip = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
 
   // The entry chunks and everything they import statically, with their stylesheets.
   const first = new Set<string>(['index.html', TEMPLATES]);
@@ -69,8 +70,8 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     if (first.has(name)) continue;
     first.add(name);
     const chunk = byName.get(name);
-    // A stylesheet the build put into the page is counted with the page.
-    for (const css of chunk?.css ?? []) if (existsSync(join(dist, css))) first.add(css);
+    // A stylesheet the build put into the page is counted with the page (its file stays, empty).
+    for (const css of chunk?.css ?? []) if (page.includes(css)) first.add(css);
     work.push(...(chunk?.imports ?? []));
   }
   const shipped = new Set(files(dist).map((file) => relative(dist, file).split('\\').join('/')));

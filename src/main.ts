@@ -11,9 +11,10 @@ import { selectPlatform } from './platform/select.ts';
 
 /**
  * The one start-up file: it creates the long-lived objects and hands them on. The templates
- * file is requested first; its last step starts the app.
+ * file is requested first (by the page's inline script, or here where the page did not); its
+ * last step starts the app.
  */
-const templates = fetchTemplateFile('templates/templates.html');
+const templates = fetchTemplateFile('templates/templates.html', fetch, window.appTemplates);
 
 const kinds = createKinds();
 
@@ -21,6 +22,8 @@ declare global {
   interface Window {
     app: typeof kinds;
     App: AppContext;
+    /** The templates file's text, asked for by the page before this script. */
+    appTemplates?: Promise<string>;
   }
 }
 window.app = kinds;

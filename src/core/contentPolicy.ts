@@ -82,7 +82,7 @@ export function withSources(policy: string, sources: PolicySources): string {
 /** A source that could end the policy, or the attribute that holds it, is refused outright. */
 export function checkSources(sources: PolicySources): void {
   for (const source of [...sources.script, ...sources.frame]) {
-    if (!/^(?:'self'|https?:\/\/[a-z0-9.-]+(?::(?:\d+|\*))?)$/.test(source))
+    if (!/^(?:'self'|'sha256-[A-Za-z0-9+/]+={0,2}'|https?:\/\/[a-z0-9.-]+(?::(?:\d+|\*))?)$/.test(source))
       throw new Error(`the page policy cannot take the source ${JSON.stringify(source)}`);
   }
 }

@@ -9,11 +9,17 @@ export interface TemplateStep {
 
 /**
  * Requests the templates file by its address relative to the page: a plain request, without the
- * app's request defaults. Null when it cannot be had ("ERROR LOADING TEMPLATE"; the app then
- * stays blank).
+ * app's request defaults. `started` is the text of the same request when the page has already
+ * sent it (its inline script does, so the text is read while the app's script loads). Null when
+ * it cannot be had ("ERROR LOADING TEMPLATE"; the app then stays blank).
  */
-export async function fetchTemplateFile(url: string, request: typeof fetch = fetch): Promise<string | null> {
+export async function fetchTemplateFile(
+  url: string,
+  request: typeof fetch = fetch,
+  started?: Promise<string>,
+): Promise<string | null> {
   try {
+    if (started) return await started;
     const reply = await request(url);
     if (!reply.ok) throw new Error(`status ${reply.status}`);
     return await reply.text();

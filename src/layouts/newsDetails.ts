@@ -12,6 +12,13 @@ import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer
 import { UndoBar } from '../views/undoBar.ts';
 
 const SAVE_OVERLAY_MS = 500;
+
+/** The picture viewer's code and stylesheet, loaded when a picture is first opened. */
+async function loadPictureViewer(): Promise<typeof import('../views/pictureViewer/viewer.ts')> {
+  const viewer = await import('../views/pictureViewer/viewer.ts');
+  await loadStylesheet(viewer.viewerStylesheet);
+  return viewer;
+}
 export const SAVE_FAILED_NOTICE = 'Could not save this story: storage is full or turned off';
 export const REMOVE_FAILED_NOTICE = 'Could not remove this story: storage is full or turned off';
 export const STORY_REMOVED_MESSAGE = 'Removed from saved stories';
@@ -174,29 +181,24 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
   openPicture(pictures: readonly ViewerPicture[], start: number, left: (position: number) => void): void {
     if (this.viewer || pictures.length === 0) return;
     const opener = document.activeElement;
-    import('../views/pictureViewer/viewer.ts')
-      .then(async (viewer) => {
-        await loadStylesheet(viewer.viewerStylesheet);
-        return viewer;
-      })
-      .then(
-        ({ PictureViewer }) => {
-          if (this.isClosed || this.viewer) return;
-          const view = new PictureViewer({
-            pictures,
-            start,
-            onLeave: () => this.closePicture(left, true),
-          });
-          const popped = () => this.closePicture(left);
-          this.viewer = { view, popped, opener };
-          this.App.routers.mainRouter?.openLayer();
-          window.addEventListener('popstate', popped);
-          document.body.append(view.render().el);
-          this.el.toggleAttribute('inert', true);
-          view.focus();
-        },
-        (error: unknown) => logger.error('The picture viewer could not be loaded', error),
-      );
+    loadPictureViewer().then(
+      ({ PictureViewer }) => {
+        if (this.isClosed || this.viewer) return;
+        const view = new PictureViewer({
+          pictures,
+          start,
+          onLeave: () => this.closePicture(left, true),
+        });
+        const popped = () => this.closePicture(left);
+        this.viewer = { view, popped, opener };
+        this.App.routers.mainRouter?.openLayer();
+        window.addEventListener('popstate', popped);
+        document.body.append(view.render().el);
+        this.el.toggleAttribute('inert', true);
+        view.focus();
+      },
+      (error: unknown) => logger.error('The picture viewer could not be loaded', error),
+    );
   }
 
   /** Closes the viewer; `stepBack` when its own control closed it and its entry is still current. */

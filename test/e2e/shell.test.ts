@@ -36,6 +36,8 @@ describe('the app in a phone', () => {
     const seen = await requests(t.session);
     const templateRequests = seen.filter((r) => r.path === '/templates/templates.html');
     expect(templateRequests).toHaveLength(1);
+    // Asked for by the page's inline script, which its policy lets run by its hash.
+    expect(await app.page.evaluate(() => window.appTemplates instanceof Promise)).toBe(true);
     const templates = templateRequests[0];
     expect(templates?.query ?? '').not.toMatch(/(^|&)_=/);
     expect(templates?.cacheControl ?? null).toBeNull();
