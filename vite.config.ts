@@ -51,8 +51,9 @@ function appFiles(): Plugin {
 
 /** The page's own inline scripts may run, each by the hash of its text, and nothing else inline. */
 function withInlineScripts(sources: PolicySources, html: string): PolicySources {
+  const hash = (text: string) => createHash('sha256').update(text).digest('base64');
   const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, text]) => `'sha256-${createHash('sha256').update(text ?? '').digest('base64')}'`,
+    ([, text]) => `'sha256-${hash(text ?? '')}'`,
   );
   return { ...sources, script: [...sources.script, ...hashes] };
 }
