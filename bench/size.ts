@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Row, Section } from './support.ts';
 
 /** Everything the first screen needs, gzip. */
-const BUDGET_KB = 50;
+const BUDGET_KB = 40;
 const TEMPLATES = 'templates/templates.html';
 const SERVICE_WORKER = 'sw.js';
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif', '.ico']);
@@ -127,13 +127,13 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     value: kb(firstTotal),
     floor: null,
     ratio: null,
-    target: `< ${BUDGET_KB} KB`,
-    pass: firstTotal < BUDGET_KB * 1024,
+    target: `≤ ${BUDGET_KB} KB`,
+    pass: firstTotal <= BUDGET_KB * 1024,
   });
   const whenNeeded = lazy.filter((name) => !afterFirst.includes(name));
   rows.push(
     info(
-      `chunks loaded when needed (${whenNeeded.length}: the native shell's, the picture viewer)`,
+      `chunks loaded when needed (${whenNeeded.length}: the other screens, the native shell's, the picture viewer)`,
       total(whenNeeded),
     ),
   );
@@ -152,7 +152,7 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
     rows,
     notes: [
       `gzip (zlib level 6) of each file of the build. First screen: ${sizes(firstFiles)}.`,
-      `Chunks loaded when needed, by a dynamic import (inside the native shell, or at the first tap on a story picture): ${sizes(whenNeeded)}.`,
+      `Chunks loaded when needed, by a dynamic import (the other screens once the first rows are shown or a route asks for them, the native shell's inside it, the picture viewer at the first tap on a story picture): ${sizes(whenNeeded)}.`,
       `Loaded once the first screen has shown its stories: ${sizes(afterFirst)}; then the service worker, which precaches the build.`,
       added.length > 0
         ? `Loaded during a cold start although no static import names them (counted above): ${added.join(', ')}.`

@@ -12,8 +12,9 @@ import { createSettings, type Settings, screenHeightOf } from './core/settings.t
 import { ensureShell } from './core/shell.ts';
 import { systemTextScale, TextScale } from './core/textScale.ts';
 import { ReaderTheme, systemDarkQuery } from './core/theme.ts';
-import { type Communication, createCommunication } from './helper_libs/communication.ts';
+import type { Communication } from './helper_libs/communication.ts';
 import { createHttpClient, type HttpClient } from './helper_libs/http.ts';
+import { createLazyCommunication } from './helper_libs/lazyCommunication.ts';
 import { firstPageKinds, loadScreenKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
@@ -61,7 +62,11 @@ class Application implements AppContext {
     this.http = createHttpClient(platform.transport, { defaults: true });
     this.kept = new KeptLists(platform.keptLists);
     this.readMarks = new ReadMarks(platform.readMarks);
-    this.communication = createCommunication({ http: this.http, bus: this.vent, server: deployment.server });
+    this.communication = createLazyCommunication({
+      http: this.http,
+      bus: this.vent,
+      server: deployment.server,
+    });
     this.session = { device: { iOS: isIOSUserAgent(platform.device.userAgent()), osVersion: '0' } };
     this.regions = {
       header: new Region(shell.header, true),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppEvents, createEmitter } from '../../../src/core/bus.ts';
 import { type CommunicationOptions, createCommunication } from '../../../src/helper_libs/communication.ts';
 import { createHttpClient, type HttpReply, type Transport } from '../../../src/helper_libs/http.ts';
+import { createLazyCommunication } from '../../../src/helper_libs/lazyCommunication.ts';
 import { fetchTransport } from '../../../src/platform/http/web.ts';
 import { type CapturedTraces, captureTraces } from '../support/traces.ts';
 import { FakeTransport, reply, stubFetch } from './support.ts';
@@ -183,5 +184,59 @@ describe('the JSON client', () => {
       expect(success).not.toHaveBeenCalled();
       expect(failure).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the JSON client whose code comes at its first call', () => {
+  function lazyClient() {
+    const bus = createEmitter<AppEvents>();
+    const networkChecks = vi.fn();
+    bus.on('checkNetworkStatus', networkChecks);
+    const transport = new FakeTransport((request) =>
+      reply(200, JSON.stringify({ success: true, data: { response: { asked: request.url } } })),
+    );
+    const loads: { arrive: () => void; fail: () => void }[] = [];
+    const load = () =>
+      new Promise<{ createCommunication: typeof createCommunication }>((resolve, reject) => {
+        loads.push({
+          arrive: () => resolve({ createCommunication }),
+          fail: () => reject(new Error('offline')),
+        });
+      });
+    const deps = { http: createHttpClient(transport, { defaults: true }), bus, server: SERVER };
+    return { communication: createLazyCommunication(deps, load), transport, loads, networkChecks };
+  }
+
+  it('sends the calls made before its code came once it has, in their order, and loads the code once', async () => {
+    const { communication, transport, loads } = lazyClient();
+    const answers: unknown[] = [];
+    communication.GET({ url: 'first', successCallback: (value) => answers.push(value) });
+    communication.POST({ url: 'second', data: { a: '1' }, successCallback: (value) => answers.push(value) });
+    expect(transport.requests).toHaveLength(0);
+    expect(loads).toHaveLength(1);
+    loads[0]?.arrive();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(transport.requests.map((r) => [r.method, r.url.split('?')[0]])).toEqual([
+      ['GET', `${SERVER}first`],
+      ['POST', `${SERVER}second`],
+    ]);
+    expect(answers).toEqual([{ asked: expect.stringContaining('first') }, { asked: `${SERVER}second` }]);
+    communication.GET({ url: 'third' });
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(3));
+    expect(loads).toHaveLength(1);
+  });
+
+  it('reports a lost connection when its code cannot come, and asks for it again at the next call', async () => {
+    const { communication, transport, loads, networkChecks } = lazyClient();
+    const failure = vi.fn();
+    communication.GET({ url: 'first', errorCallback: failure });
+    loads[0]?.fail();
+    await vi.waitFor(() => expect(networkChecks).toHaveBeenCalledTimes(1));
+    expect(failure).not.toHaveBeenCalled();
+    communication.GET({ url: 'again' });
+    expect(loads).toHaveLength(2);
+    loads[1]?.arrive();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    expect(transport.requests[0]?.url).toContain('again');
   });
 });
