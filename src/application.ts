@@ -18,7 +18,7 @@ import { createLazyCommunication } from './helper_libs/lazyCommunication.ts';
 import { firstPageKinds, loadScreenKinds, ROUTES } from './layouts/index.ts';
 import type { FeedDeps } from './models/feedReading.ts';
 import { KeptLists } from './models/keptLists.ts';
-import { KeptPictures } from './models/keptPictures.ts';
+import { type PictureKeeping, picturesKeptLater } from './models/picturesKeptLater.ts';
 import { ReadMarks } from './models/readMarks.ts';
 import type { Platform } from './platform/index.ts';
 import { popupViews } from './views/index.ts';
@@ -42,7 +42,7 @@ class Application implements AppContext {
   readonly vent: AppBus = createEmitter();
   readonly http: HttpClient;
   readonly kept: KeptLists;
-  readonly pictures: KeptPictures;
+  readonly pictures: PictureKeeping;
   readonly places = new ReaderPlaces();
   readonly theme: ReaderTheme;
   readonly readMarks: ReadMarks;
@@ -94,7 +94,7 @@ class Application implements AppContext {
     );
     this.controller = createController(this, overlay, kinds.routes);
     // Pictures are fetched for keeping only once the first screen has shown its stories.
-    this.pictures = new KeptPictures(platform.pictures, { after: this.controller.firstScreen.shown });
+    this.pictures = picturesKeptLater(platform.pictures, { after: this.controller.firstScreen.shown });
   }
 
   feedDeps(): FeedDeps {

@@ -6,7 +6,7 @@ import { deployment } from './core/deployment.ts';
 import { runStartScript } from './core/start.ts';
 import { fetchTemplateFile, installTemplateFile, type TemplateStep } from './core/templateLoader.ts';
 import { setupHomeTabStrip } from './layouts/home.ts';
-import { keepStoriesSavedInOtherTabs } from './models/savedNewsAcrossTabs.ts';
+import { loadScreenKinds } from './layouts/index.ts';
 import { selectPlatform } from './platform/select.ts';
 
 /**
@@ -16,7 +16,14 @@ import { selectPlatform } from './platform/select.ts';
  */
 const templates = fetchTemplateFile('templates/templates.html', fetch, window.appTemplates);
 
-const kinds = createKinds();
+// Only the other screens save and remove stories: the guard over other tabs' writes of the saved
+// stories is set up once their code has come.
+let screensCame = () => {};
+const kinds = createKinds(async () => {
+  const pages = await loadScreenKinds();
+  screensCame();
+  return pages;
+});
 
 declare global {
   interface Window {
@@ -31,7 +38,11 @@ window.app = kinds;
 void selectPlatform(deployment).then(async ({ platform, hooks }) => {
   const App = createApp(platform, deployment, kinds);
   window.App = App;
-  keepStoriesSavedInOtherTabs(platform.store);
+  screensCame = () => {
+    void import('./models/savedNewsAcrossTabs.ts').then(({ keepStoriesSavedInOtherTabs }) =>
+      keepStoriesSavedInOtherTabs(platform.store),
+    );
+  };
   const steps: Record<string, (step: TemplateStep) => void> = {
     // The stories come first: the ad service's script is asked for once they are shown.
     'ad-loader': () => App.platform.ads.loadService(App.controller.firstScreen.shown),

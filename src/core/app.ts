@@ -4,7 +4,7 @@ import type { HttpClient } from '../helper_libs/http.ts';
 import type { RouteTable } from '../layouts/index.ts';
 import type { FeedDeps } from '../models/feedReading.ts';
 import type { KeptLists } from '../models/keptLists.ts';
-import type { KeptPictures } from '../models/keptPictures.ts';
+import type { PictureKeeping } from '../models/picturesKeptLater.ts';
 import type { ReadMarks } from '../models/readMarks.ts';
 import type { Platform } from '../platform/index.ts';
 import type { ReaderPlaces } from '../views/keptList/place.ts';
@@ -78,7 +78,7 @@ export interface AppContext {
   /** The list replies kept across launches. */
   readonly kept: KeptLists;
   /** The pictures of kept lists and saved stories, kept across launches. */
-  readonly pictures: KeptPictures;
+  readonly pictures: PictureKeeping;
   /** The reader's place in the list a story was opened from. */
   readonly places: ReaderPlaces;
   /** The stories the reader opened, shown as read in every list. */

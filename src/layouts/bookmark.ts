@@ -4,7 +4,7 @@ import type { View } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { BookmarkListView } from '../views/bookmarkListView.ts';
-import { releaseUnlessSaved } from '../views/keptPictureAddresses.ts';
+import { releaseUnlessSaved } from '../views/savedPictureAddresses.ts';
 import { UndoBar } from '../views/undoBar.ts';
 import { StoryListPage } from './newsList.ts';
 

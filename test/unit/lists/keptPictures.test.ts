@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KeptPictures, pictureAddress } from '../../../src/models/keptPictures.ts';
+import { picturesKeptLater } from '../../../src/models/picturesKeptLater.ts';
 import { createFakePictures, type FakePictures } from '../../../src/platform/pictures/fake.ts';
 
 const BASE = 'http://app.test/reader/index.html';
@@ -149,5 +150,41 @@ describe('KeptPictures', () => {
     pictures.keepForList([P('b')]);
     await pictures.settled();
     expect(keptNames(platform)).toEqual(['b', 'good']);
+  });
+});
+
+describe('the kept pictures with their code loaded after the first screen', () => {
+  it('loads the code only then, and does what was asked before it in the order asked', async () => {
+    const platform = createFakePictures();
+    for (const name of ['a', 'b', 'c']) platform.network.set(P(name), 10);
+    let shown: () => void = () => {};
+    const after = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    let loads = 0;
+    const pictures = picturesKeptLater(platform, { after, base: BASE }, async () => {
+      loads += 1;
+      return { KeptPictures };
+    });
+    pictures.keepForList([P('a'), P('b')]);
+    pictures.keepForSaved('Saved one', [P('c')]);
+    pictures.storyUnsaved('Saved one');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toBe(0);
+    shown();
+    await pictures.settled();
+    expect(loads).toBe(1);
+    expect(platform.fetched).toEqual([P('a'), P('b'), P('c')]);
+    // The saved story left after its picture was kept for it: the picture it alone held went.
+    expect([...platform.entries.keys()]).toEqual([P('a'), P('b')]);
+  });
+
+  it('keeps nothing and still settles when its code cannot come', async () => {
+    const platform = createFakePictures();
+    platform.network.set(P('a'), 10);
+    const pictures = picturesKeptLater(platform, { base: BASE }, () => Promise.reject(new Error('offline')));
+    pictures.keepForList([P('a')]);
+    await pictures.settled();
+    expect(platform.fetched).toEqual([]);
   });
 });
