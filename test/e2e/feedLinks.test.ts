@@ -254,7 +254,13 @@ describe('the video frame', () => {
         .map((d) => d.trim().split(/\s+/))
         .find((d) => d[0] === name)
         ?.slice(1) ?? [];
-    expect(directive('script-src')).toEqual(["'self'"]);
+    // The app's own scripts, and its page's one inline script by the hash of its text.
+    const scripts = directive('script-src');
+    expect(scripts.filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'"]);
+    expect(scripts.filter((s) => s.startsWith("'sha256-"))).toHaveLength(1);
+    expect(
+      await app.page.evaluate(() => document.querySelectorAll('script:not([src]):not([type])').length),
+    ).toBe(1);
     const frames = directive('frame-src');
     expect(frames).toContain(`http://${new URL(t.session.server.siteUrl).hostname}:*`);
     expect(frames).toContain('http://www.youtube.com');

@@ -237,7 +237,12 @@ function sentinel(origin: string): void {
   const ownScript = (el: Element) => {
     const src = el.getAttribute('src');
     if (src === null)
-      return (el as HTMLScriptElement).type === 'text/x-app-step' && el.parentNode === document.head;
+      return (
+        ((el as HTMLScriptElement).type === 'text/x-app-step' && el.parentNode === document.head) ||
+        // The page's own inline script, first in its head, which asks for the templates file.
+        (el === document.head.querySelector('script') &&
+          /^\s*\/\/ The templates file is asked for/.test(el.textContent ?? ''))
+      );
     const url = new URL(src, location.href);
     return (
       url.origin === origin && (url.pathname.startsWith('/assets/') || OWN_SCRIPTS.includes(url.pathname))

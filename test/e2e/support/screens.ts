@@ -19,14 +19,17 @@ export const screenOf = (fragment: string) => `${fragment === 'homePage' ? 'home
 
 /**
  * Routes as the screens do, after writing the section label the side menu would have written
- * (`null` removes it, nothing leaves it as it is). Does not wait for the screen.
+ * (`null` removes it, nothing leaves it as it is). Returns once the page is built (its code may
+ * come after the first screen); does not wait for what the page loads.
  */
 export async function route(page: Page, fragment: string, label?: string | null): Promise<void> {
   await page.evaluate(
-    ([to, text]) => {
+    async ([to, text]) => {
       if (text === null) delete window.App.sessionVars.news_type_name;
       else if (text !== undefined) window.App.sessionVars.news_type_name = text;
       window.App.routers.mainRouter?.navigate(to, { trigger: true });
+      // A screen whose code had not come yet is built once it has.
+      await window.App.kinds.loadPages();
     },
     [fragment, label] as const,
   );
