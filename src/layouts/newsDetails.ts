@@ -6,9 +6,9 @@ import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
-import { releaseUnlessSaved, savedStoryPictures } from '../views/savedPictureAddresses.ts';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer.ts';
+import { releaseUnlessSaved, savedStoryPictures } from '../views/savedPictureAddresses.ts';
 import { UndoBar } from '../views/undoBar.ts';
 
 const SAVE_OVERLAY_MS = 500;
