@@ -20,7 +20,7 @@ export const ORDERED_FLOOR = 'first-screen-ordered.html';
 const ORDERED_SCRIPT = 'first-screen-ordered.js';
 /**
  * The same first screen filled from the kept copy of the home reply; its `kept` query parameter
- * is the copy's key (`keptFloorUrl`).
+ * is the copy's key, as the app's database holds it (bench/kept.ts reads it there).
  */
 export const KEPT_FLOOR = 'first-screen-kept.html';
 const HOME_FEED = FEED_PATHS.Zestline;
