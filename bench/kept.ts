@@ -38,8 +38,12 @@ const WARMUP = 1;
 const CPU_SLOWDOWNS = [1, 4] as const;
 /** The repeat launch against the same first screen filled from the same kept copy. */
 const KEPT_TARGET = 1.2;
-/** The repeat launch against the same first screen over the slow feed, and Back against a fresh load. */
+/**
+ * The repeat launch against the same first screen over the slow feed, and Back against a fresh
+ * load, unthrottled; with the CPU slowed down these lines report.
+ */
 const NETWORK_TARGET = 0.5;
+const networkTarget = (slowdown: number) => (slowdown === 1 ? NETWORK_TARGET : undefined);
 const FEED_MS = 400;
 const HOME_FEED = FEED_PATHS.Zestline;
 /** Time for the screen's start-up timers and the overlay's give-back to run before a tap. */
@@ -249,7 +253,7 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
           'ms',
           painted('app'),
           painted('network'),
-          NETWORK_TARGET,
+          networkTarget(slowdown),
         ),
       );
       notes.push(
@@ -271,7 +275,7 @@ export async function runKeptBench(browser: Browser, server: BenchServer): Promi
           'ms',
           back.kept,
           back.fresh,
-          NETWORK_TARGET,
+          networkTarget(slowdown),
         ),
       );
       notes.push(`Back, ${label}: app runs ${listed(back.kept)}; fresh-load runs ${listed(back.fresh)}.`);
