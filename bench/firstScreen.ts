@@ -4,18 +4,28 @@
  * cold start measures), with the scripts, the templates and the parts that the feeds or the ad
  * service fill taken out and the stylesheets inlined; an inline script then fetches the same
  * score and home feeds, with the same request headers, and fills the same markup the app fills.
+ * Two pages are made from it: the same screen reached in the app's start-up order, and the same
+ * screen filled first from the home reply the app kept in its IndexedDB (the repeat launch's floor).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
+import { KEPT_DB_NAME } from '../src/platform/keptLists/web.ts';
 import { type BenchServer, FLOOR_PATH, newPhonePage, ROOT, within } from './support.ts';
 
 export const FIRST_SCREEN_FLOOR = 'first-screen.html';
 /** The same first screen reached in the app's start-up order (see `ORDERED`). */
 export const ORDERED_FLOOR = 'first-screen-ordered.html';
 const ORDERED_SCRIPT = 'first-screen-ordered.js';
+/**
+ * The same first screen filled from the kept copy of the home reply; its `kept` query parameter
+ * is the copy's key, as the app's database holds it (bench/kept.ts reads it there).
+ */
+export const KEPT_FLOOR = 'first-screen-kept.html';
 const HOME_FEED = FEED_PATHS.Zestline;
+/** The object store of the kept lists' database that holds the reply texts, by feed address. */
+const KEPT_STORE = 'lists';
 
 /** Keeps the document as it stands when the first `.story-row` goes in (before any rendering). */
 const CAPTURE = `(() => {
@@ -33,9 +43,12 @@ const CAPTURE = `(() => {
 /**
  * What the page does once its markup is in: the score request and then the home feed request,
  * as the home screen sends them (plain GETs with the app's Cache-Control default), each reply
- * filling the ticker, the lead story and one row per remaining story from the row markup.
+ * filling the ticker, the lead story and one row per remaining story from the row markup. With
+ * `kept`, the page first asks the app's IndexedDB store of kept lists for the reply kept under
+ * the address in its `kept` query parameter and fills the same markup from it, as the reply
+ * would; the reply, when it comes, fills it again.
  */
-function floorScript(scorePath: string, feedPath: string): string {
+function floorScript(scorePath: string, feedPath: string, kept = false): string {
   return `(() => {
   const headers = { 'Cache-Control': 'no-cache' };
   const get = (path) => fetch(path + '?_=' + Date.now(), { headers }).then((reply) => reply.text());
@@ -53,6 +66,7 @@ function floorScript(scorePath: string, feedPath: string): string {
     return Math.round(elapsed / unit) + words;
   };
   const xml = (body) => new DOMParser().parseFromString(body, 'application/xml');
+${kept ? KEPT_READ : ''}
 
   get(${JSON.stringify(scorePath)}).then((body) => {
     const story = xml(body).getElementsByTagName('story')[0];
@@ -74,7 +88,7 @@ function floorScript(scorePath: string, feedPath: string): string {
     ticker.hidden = false;
   });
 
-  get(${JSON.stringify(feedPath)}).then((body) => {
+  const fill = (body) => {
     const [lead, ...items] = Array.from(xml(body).getElementsByTagName('item'));
     if (lead) {
       const block = document.querySelector('.lead-story');
@@ -95,12 +109,27 @@ function floorScript(scorePath: string, feedPath: string): string {
       copy.querySelector('.story-age').textContent = age(text(item, 'pubDate'));
       rows.append(copy);
     }
-    document.querySelector('.home-story-list').append(rows);
+    document.querySelector('.home-story-list').replaceChildren(rows);
     // The app hides its loading overlay in the same step, when the overlay was up for this request.
     for (const id of ['loadingMask', 'loadingIndicator']) document.getElementById(id).hidden = true;
-  });
+  };
+  get(${JSON.stringify(feedPath)}).then(fill);
 })();`;
 }
+
+/**
+ * The kept copy read as the app reads it: one readonly transaction on the reply store of its
+ * database, the record's `text` filled like a reply. Started before the two requests are sent.
+ */
+const KEPT_READ = `  const open = indexedDB.open(${JSON.stringify(KEPT_DB_NAME)});
+  open.onsuccess = () => {
+    if (!open.result.objectStoreNames.contains(${JSON.stringify(KEPT_STORE)})) return;
+    const key = new URLSearchParams(location.search).get('kept');
+    const read = open.result.transaction(${JSON.stringify(KEPT_STORE)}, 'readonly').objectStore(${JSON.stringify(KEPT_STORE)}).get(key);
+    read.onsuccess = () => {
+      if (typeof read.result?.text === 'string') fill(read.result.text);
+    };
+  };`;
 
 /**
  * The captured document, cut down to the static first screen. Runs in the page, as text (page
@@ -229,8 +258,10 @@ export async function writeFirstScreenFloor(browser: Browser, server: BenchServe
       ),
     );
     const css = inlineStyles(server.servedDir, sheets);
-    const args = { html, css, script: floorScript(SCORE_FEED_PATH, HOME_FEED) };
-    const page = await phone.page.evaluate<string>(`(${CUT_DOWN})(${JSON.stringify(args)})`);
+    const cutDown = (script: string) =>
+      phone.page.evaluate<string>(`(${CUT_DOWN})(${JSON.stringify({ html, css, script })})`);
+    const page = await cutDown(floorScript(SCORE_FEED_PATH, HOME_FEED));
+    const kept = await cutDown(floorScript(SCORE_FEED_PATH, HOME_FEED, true));
     const src = `${FLOOR_PATH.replace(/^\//, '')}${ORDERED_SCRIPT}`;
     const ordered = await phone.page.evaluate<{ html: string; script: string }>(
       `(${ORDERED})(${JSON.stringify({ html: page, src })})`,
@@ -240,6 +271,7 @@ export async function writeFirstScreenFloor(browser: Browser, server: BenchServe
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
     for (const [name, text] of [
       [FIRST_SCREEN_FLOOR, page],
+      [KEPT_FLOOR, kept],
       [ORDERED_FLOOR, ordered.html],
       [ORDERED_SCRIPT, ordered.script],
     ] as const) {

@@ -2,9 +2,10 @@
  * Every benchmark, one after the other, against the build in DIST_DIR (or dist/): feed
  * conversion, the saved-story store, cold start and tab switch, a 500-row list, a 10,000-story
  * list, memory over use, shipped size. Prints one table of medians with each figure's floor,
- * measured in the same run, writes it to bench-results/latest.md and exits non-zero when a target
- * is missed or a benchmark could not run. `npm run bench` builds first and records the chunk
- * graph the size check needs.
+ * measured in the same run (where the ratio is the median of per-round ratios, their p25–p75
+ * beside it), writes it to bench-results/latest.md and exits non-zero when a target is missed or
+ * a benchmark could not run. `npm run bench` builds first and records the chunk graph the size
+ * check needs. BENCH_ROUNDS (31) sets the rounds of the cold start and the kept lists.
  * Names on the command line (`npm run bench -- cold-start memory`) run those benchmarks alone.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -201,6 +202,13 @@ function cell(value: number | null, unit: string): string {
   return value === null ? '—' : `${value} ${unit}`.trim();
 }
 
+/** The ratio, and beside it the p25–p75 of the per-round ratios where it is their median. */
+function ratioCell(row: Row): string {
+  if (row.ratio === null) return '—';
+  const ratio = `${row.ratio.toFixed(2)} ×`;
+  return row.spread ? `${ratio} (${row.spread[0].toFixed(2)}–${row.spread[1].toFixed(2)})` : ratio;
+}
+
 function verdict(pass: boolean | undefined): string {
   if (pass === undefined) return 'report';
   return pass ? 'pass' : '**MISSED**';
@@ -217,12 +225,12 @@ const lines = [
     `390 × 844) · Node ${process.versions.node} · ${cpu[0]?.model.trim() ?? 'unknown CPU'} × ${cpu.length} · ` +
     `loopback sample server · ${seconds.toFixed(0)} s in all`,
   '',
-  '| bench | measure | value | floor | ratio | target | result |',
+  '| bench | measure | value | floor | ratio (p25–p75) | target | result |',
   '| --- | --- | ---: | ---: | ---: | --- | --- |',
   ...rows.map(
     (row) =>
       `| ${row.section} | ${row.measure} | ${cell(row.value, row.unit)} | ${cell(row.floor, row.unit)} | ` +
-      `${row.ratio === null ? '—' : `${row.ratio.toFixed(2)} ×`} | ${row.target} | ${verdict(row.pass)} |`,
+      `${ratioCell(row)} | ${row.target} | ${verdict(row.pass)} |`,
   ),
   '',
   missed.length === 0

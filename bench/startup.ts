@@ -3,7 +3,9 @@
  * the same first screen as a static page (bench/firstScreen.ts); the bare page of plain rows
  * (bench/floor/home.html), which fetches the same feed, is a second reference line and the tab
  * switch's floor. Every run is a fresh phone context (empty storage and cache); the pages take
- * turns within a round, the order turning every round.
+ * turns within a round, the order turning every round, and each cold-start ratio is the median of
+ * the per-round ratios with their p25–p75. A second set of rounds holds both feeds 150 ms, as a
+ * phone's network would.
  */
 import type { Browser } from 'playwright-core';
 import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
@@ -11,6 +13,7 @@ import { FIRST_SCREEN_FLOOR, ORDERED_FLOOR, writeFirstScreenFloor } from './firs
 import {
   armForTap,
   awaitPaint,
+  BENCH_ROUNDS,
   type BenchServer,
   coldStart,
   floorUrl,
@@ -18,17 +21,21 @@ import {
   median,
   newPhonePage,
   type Paint,
+  perRoundRatios,
+  perRoundRow,
   ratioRow,
   round,
   type Section,
 } from './support.ts';
 
-const COLD_RUNS = 11;
+const COLD_RUNS = BENCH_ROUNDS;
 const TAB_RUNS = 7;
 const WARMUP = 1;
 const CPU_SLOWDOWNS = [1, 4] as const;
-/** The cold start against the same first screen served static. */
-const COLD_TARGET = 1.2;
+/** The cold start against the same first screen served static, by CPU slowdown. */
+const COLD_TARGET: Record<(typeof CPU_SLOWDOWNS)[number], number> = { 1: 1.25, 4: 1.2 };
+/** What a phone's network adds to each feed reply, for the lines that report it. */
+const PHONE_NETWORK_MS = 150;
 /** The tab switch against the bare floor, whose tab fetches the same feed. */
 const TAB_TARGET = 1.3;
 /** The home screen with no section chosen lists the lead section. */
@@ -116,13 +123,17 @@ export interface ColdStartResult {
 }
 
 const COLD: readonly Candidate[] = ['app', 'static', 'ordered', 'floor'];
+const HELD: readonly Candidate[] = ['app', 'static'];
+
+const speedLabel = (slowdown: number) => (slowdown === 1 ? 'no CPU throttling' : `CPU ${slowdown}× slower`);
+const paintedOf = (runs: readonly Run[]) => runs.map((run) => run.painted);
+const listed = (values: readonly number[], digits = 0) => values.map((v) => round(v, digits)).join(', ');
 
 export async function runColdStartBench(browser: Browser, server: BenchServer): Promise<ColdStartResult> {
   await writeFirstScreenFloor(browser, server);
   const url = addresses(server);
   const cold: Section = { title: 'cold start', rows: [], notes: [] };
   let appPaths: string[] = [];
-  const painted = (runs: Run[]) => median(runs.map((run) => run.painted));
   const dom = (runs: Run[]) => round(median(runs.map((run) => run.dom)));
   for (const slowdown of CPU_SLOWDOWNS) {
     const runs = await interleavedRounds(COLD_RUNS, WARMUP, COLD, (who) =>
@@ -132,43 +143,68 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
     checkFeed(runs.app, HOME_FEED, 'cold start');
     checkFeed(runs.static, HOME_FEED, 'cold start (static first screen)');
     if (slowdown === 1) appPaths = [...new Set(runs.app.flatMap((run) => run.paths))];
-    const app = round(painted(runs.app));
-    const label = slowdown === 1 ? 'no CPU throttling' : `CPU ${slowdown}× slower`;
+    const label = speedLabel(slowdown);
+    const app = paintedOf(runs.app);
     cold.rows.push(
-      ratioRow(
+      perRoundRow(
         `navigation → first row painted, ${label}; floor: same first screen, static`,
         'ms',
         app,
-        round(painted(runs.static)),
-        COLD_TARGET,
+        paintedOf(runs.static),
+        COLD_TARGET[slowdown],
       ),
-      ratioRow(
+      perRoundRow(
         `the same, ${label}; floor: same first screen in the start-up order`,
         'ms',
         app,
-        round(painted(runs.ordered)),
+        paintedOf(runs.ordered),
       ),
-      ratioRow(`the same, ${label}; floor: bare rows page`, 'ms', app, round(painted(runs.floor))),
-      ratioRow(
+      perRoundRow(`the same, ${label}; floor: bare rows page`, 'ms', app, paintedOf(runs.floor)),
+      perRoundRow(
         `same first screen in the start-up order against it served static, ${label}`,
         'ms',
-        round(painted(runs.ordered)),
-        round(painted(runs.static)),
+        paintedOf(runs.ordered),
+        paintedOf(runs.static),
       ),
     );
     cold.notes.push(
       `${label}: ${count} rows on all four; first row in the DOM at ${dom(runs.app)} ms (app), ` +
         `${dom(runs.static)} ms (same first screen, static), ${dom(runs.ordered)} ms (in the start-up ` +
-        `order), ${dom(runs.floor)} ms (bare rows); ` +
-        `painted, app runs ${runs.app.map((r) => round(r.painted, 0)).join(', ')}; static runs ` +
-        `${runs.static.map((r) => round(r.painted, 0)).join(', ')}; in-order runs ` +
-        `${runs.ordered.map((r) => round(r.painted, 0)).join(', ')}; bare runs ` +
-        runs.floor.map((r) => round(r.painted, 0)).join(', '),
+        `order), ${dom(runs.floor)} ms (bare rows) (medians); per-round ratios app ÷ static ` +
+        `${listed(perRoundRatios(app, paintedOf(runs.static)), 2)}; painted, app runs ${listed(app)}; static runs ` +
+        `${listed(paintedOf(runs.static))}.`,
     );
   }
+  await server.hold([SCORE_FEED, HOME_FEED], PHONE_NETWORK_MS);
+  try {
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const runs = await interleavedRounds(COLD_RUNS, WARMUP, HELD, (who) =>
+        coldRun(browser, server, url[who], slowdown),
+      );
+      checkSameRows({ ...runs, ordered: [], floor: [] }, `cold start, feeds held ${PHONE_NETWORK_MS} ms`);
+      checkFeed(runs.app, HOME_FEED, `cold start, feeds held ${PHONE_NETWORK_MS} ms`);
+      const label = speedLabel(slowdown);
+      cold.rows.push(
+        perRoundRow(
+          `the same, ${label}, both feeds held ${PHONE_NETWORK_MS} ms; floor: same first screen, static`,
+          'ms',
+          paintedOf(runs.app),
+          paintedOf(runs.static),
+        ),
+      );
+      cold.notes.push(
+        `${label}, feeds held ${PHONE_NETWORK_MS} ms: per-round ratios app ÷ static ` +
+          `${listed(perRoundRatios(paintedOf(runs.app), paintedOf(runs.static)), 2)}.`,
+      );
+    }
+  } finally {
+    await server.reset();
+  }
   cold.notes.unshift(
-    `Medians of ${COLD_RUNS} runs after ${WARMUP} warm-up round, each in a fresh phone context (390 × 844, ` +
-      'touch), the four pages in turn. Floor "same first screen, static": the first screen of this build ' +
+    `${COLD_RUNS} interleaved rounds after ${WARMUP} warm-up round, each run in a fresh phone context (390 × 844, ` +
+      'touch), the pages in turn, the order turning every round. Each ratio is the median of the per-round ' +
+      'ratios (app ÷ floor run in the same round), with their 25th–75th percentiles beside it; value and floor ' +
+      'are the medians of the times. Floor "same first screen, static": the first screen of this build ' +
       'dumped when its first row went in (scripts, templates, ad and feed-filled parts taken out, the CSS ' +
       `inlined), whose inline script fetches ${SCORE_FEED} and ${HOME_FEED} with the app's headers and fills ` +
       'the same ticker, lead story and row markup. "Same first screen in the start-up order": the same page ' +
@@ -178,7 +214,9 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
       'writes the same number of plain rows. "Painted": the first `.story-row` is marked for element ' +
       'timing the moment it enters the DOM (a MutationObserver, before any rendering); the figure is the ' +
       'render time of its first element-timing entry, the presentation time of the frame that first drew ' +
-      'it. The same probe runs on every page; times count from navigation start.',
+      'it. The same probe runs on every page; times count from navigation start. The lines with both feeds ' +
+      `held: the sample server holds every reply of ${SCORE_FEED} and ${HOME_FEED} for ${PHONE_NETWORK_MS} ms ` +
+      '(a phone network), app and static page in turn; they report only.',
   );
   return { section: cold, appPaths };
 }

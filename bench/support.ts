@@ -1,6 +1,7 @@
 /**
- * What the browser benchmarks share: the result rows, medians, the sample server with the floor
- * pages beside the built app, phone pages with the paint probe, and the DevTools helpers.
+ * What the browser benchmarks share: the result rows, medians and per-round ratios with their
+ * spread, the sample server with the floor pages beside the built app, phone pages with the
+ * paint probe, and the DevTools helpers.
  */
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,11 @@ export interface Row {
   value: number | null;
   floor: number | null;
   ratio: number | null;
+  /**
+   * The 25th and 75th percentiles of the per-round ratios, where `ratio` is their median
+   * (`perRoundRow`).
+   */
+  spread?: readonly [number, number];
   /** The target as text ("≤ 1.30 × floor"); "—" when the row only reports. */
   target: string;
   /** undefined: the row reports a figure and has no target. */
@@ -62,6 +68,83 @@ export function median(values: readonly number[]): number {
 export function round(value: number, digits = 1): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
+}
+
+/**
+ * Interleaved rounds each browser figure takes after its warm-up round: BENCH_ROUNDS, 31 by
+ * default (fewer only to check that a benchmark runs).
+ */
+export const BENCH_ROUNDS = roundsFrom(process.env.BENCH_ROUNDS, 31);
+
+/** A positive whole number of rounds read from the environment, or `fallback`. */
+export function roundsFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const rounds = Number(text);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`not a number of rounds: "${text}"`);
+  return rounds;
+}
+
+/** The p-th quantile (0–1) of `values`, between neighbours. */
+export function quantile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * p;
+  const low = sorted[Math.floor(at)] as number;
+  const high = sorted[Math.ceil(at)] as number;
+  return low + (high - low) * (at - Math.floor(at));
+}
+
+/**
+ * Each round's ratio of `values` to `floors`, the k-th of each taken in the same round (as
+ * `interleavedRounds` hands them back). The machine's load moves whole rounds; a ratio within a
+ * round moves much less.
+ */
+export function perRoundRatios(values: readonly number[], floors: readonly number[]): number[] {
+  if (values.length !== floors.length)
+    throw new Error(`per-round ratios of ${values.length} runs against ${floors.length}`);
+  return values.map((value, k) => value / (floors[k] as number));
+}
+
+/** The median of the per-round ratios and their 25th–75th percentiles. */
+export interface RatioSpread {
+  ratio: number;
+  p25: number;
+  p75: number;
+}
+
+export function ratioSpread(values: readonly number[], floors: readonly number[]): RatioSpread {
+  const ratios = perRoundRatios(values, floors);
+  return { ratio: median(ratios), p25: quantile(ratios, 0.25), p75: quantile(ratios, 0.75) };
+}
+
+/** A ratio with its spread as text: "1.18× (1.10–1.25)". */
+export function spreadText(spread: RatioSpread): string {
+  return `${spread.ratio.toFixed(2)}× (${spread.p25.toFixed(2)}–${spread.p75.toFixed(2)})`;
+}
+
+/**
+ * A row whose ratio is the median of the per-round ratios of `values` to `floors`, with their
+ * p25–p75 beside it and the medians of the times as value and floor; it passes when that median
+ * stays within `limit`.
+ */
+export function perRoundRow(
+  measure: string,
+  unit: string,
+  values: readonly number[],
+  floors: readonly number[],
+  limit?: number,
+): Row {
+  const { ratio, p25, p75 } = ratioSpread(values, floors);
+  return {
+    measure,
+    unit,
+    value: round(median(values)),
+    floor: round(median(floors)),
+    ratio: round(ratio, 2),
+    spread: [round(p25, 2), round(p75, 2)],
+    target: limit === undefined ? '—' : `≤ ${limit.toFixed(2)} × floor`,
+    pass: limit === undefined ? undefined : ratio <= limit,
+  };
 }
 
 /** A row whose value is measured against a floor, passing when the ratio stays within `limit`. */
@@ -120,6 +203,10 @@ export interface BenchServer {
   servedDir: string;
   server: SampleServer;
   fault(body: { path: string; kind: string; times?: number; ms?: number }): Promise<void>;
+  /** Holds every reply of each path for `ms` (a phone's network, or a slow feed). */
+  hold(paths: readonly string[], ms: number): Promise<void>;
+  /** Clears the faults and holds. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -144,14 +231,22 @@ export async function startBenchServer(dist = DIST): Promise<BenchServer> {
     feedsDir,
   });
   const url = server.url.replace(/\/?$/, '/');
+  const fault: BenchServer['fault'] = async (body) => {
+    const reply = await fetch(`${url}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+    if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
+  };
   return {
     url,
     feedsDir,
     servedDir: served,
     server,
-    async fault(body) {
-      const reply = await fetch(`${url}__control/fault`, { method: 'POST', body: JSON.stringify(body) });
-      if (!reply.ok) throw new Error(`fault set-up failed: ${reply.status}`);
+    fault,
+    async hold(paths, ms) {
+      for (const path of paths) await fault({ path, kind: 'delay', ms });
+    },
+    async reset() {
+      const reply = await fetch(`${url}__control/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
     },
     async close() {
       await server.close();

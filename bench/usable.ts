@@ -14,9 +14,9 @@ import {
   type BenchServer,
   floorUrl,
   interleavedRounds,
-  median,
   newPhonePage,
   type PhonePage,
+  perRoundRow,
   type Row,
   round,
   within,
@@ -33,31 +33,6 @@ const SECTION = 'Kanpur';
 const SECTION_FEED = FEED_PATHS.Kanpur;
 const SETTLE_MS = 800;
 const SCROLLED_PX = 1_500;
-
-/** The p-th quantile (0-1) of `values`, between neighbours. */
-function quantile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const at = (sorted.length - 1) * p;
-  const low = sorted[Math.floor(at)] as number;
-  const high = sorted[Math.ceil(at)] as number;
-  return low + (high - low) * (at - Math.floor(at));
-}
-
-/** A row whose ratio is the median of the per-round ratios, with the value and floor medians beside it. */
-function perRoundRow(measure: string, app: readonly number[], floor: readonly number[], limit: number): Row {
-  const ratios = app.map((value, i) => value / (floor[i] as number));
-  const ratio = median(ratios);
-  return {
-    measure: `${measure} (per-round ratios p25-p75 ${round(quantile(ratios, 0.25), 2)}-${round(quantile(ratios, 0.75), 2)})`,
-    unit: 'ms',
-    value: round(median(app)),
-    floor: round(median(floor)),
-    ratio: round(ratio, 2),
-    target: `≤ ${limit.toFixed(2)} × floor`,
-    pass: ratio <= limit,
-  };
-}
 
 function checked(phone: PhonePage): void {
   if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
@@ -294,6 +269,7 @@ export async function runUsableBench(browser: Browser, server: BenchServer): Pro
   const earliest = Math.max(...early);
   const backRow = perRoundRow(
     `Back from a story ${SCROLLED_PX} px down a section list → the place shown, ${BACK_FEED_MS} ms feed; floor: a fresh load of that list`,
+    'ms',
     back.back.map((run) => run.took),
     back.fresh.map((run) => run.took),
     BACK_TARGET,
@@ -302,6 +278,7 @@ export async function runUsableBench(browser: Browser, server: BenchServer): Pro
     rows: [
       perRoundRow(
         `repeat launch, kept list, ${SLOW_FEED_MS} ms feed → first row usable; floor: same first screen, static, first row painted`,
+        'ms',
         launch.app,
         launch.floor,
         LAUNCH_TARGET,

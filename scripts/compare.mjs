@@ -1,7 +1,9 @@
 // `npm run bench:compare -- REV_A REV_B …`: builds each git revision as shipped (production mode:
 // traces silenced) from a clean export of it, with this checkout's npm packages, then runs
-// bench/compare.ts on the builds: interleaved cold starts, each build's ratio to the first.
-// CPU=4 throttles the CPU 4 ×; ROUNDS sets the number of rounds (31).
+// bench/compare.ts on the builds: interleaved cold starts, each build's ratio to the first and to
+// the static first screen as the median of per-round ratios with their p25–p75. CPU=1,4 (the
+// default) gives one table unthrottled and one with the CPU 4 × slower, CPU=4 the second alone;
+// ROUNDS sets the number of rounds (31).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const revisions = process.argv.slice(2);
 if (revisions.length === 0) {
-  console.error('Usage: npm run bench:compare -- REV_A REV_B … (CPU=4, ROUNDS=31)');
+  console.error('Usage: npm run bench:compare -- REV_A REV_B … (CPU=1,4, ROUNDS=31)');
   process.exit(2);
 }
 if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) {
