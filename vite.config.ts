@@ -131,6 +131,22 @@ function inlineStylesheet(): Plugin {
 }
 
 /**
+ * Asks V8 to compile every function of the start-up script while it streams in, off the main
+ * thread, rather than each one on the main thread at its first call: the first screen calls most
+ * of them at once.
+ */
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+    },
+  };
+}
+
+/**
  * The service worker that keeps the app shell for offline launches (src/sw.ts, with the
  * build's file list injected) and the web app manifest. The app registers the worker itself,
  * after the first screen (src/platform/appShell), so nothing is injected into the page's start.
@@ -172,7 +188,7 @@ function appShell(): Plugin[] {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [appFiles(), contentPolicy(), inlineStylesheet(), appShell()],
+  plugins: [appFiles(), contentPolicy(), inlineStylesheet(), compileHint(), appShell()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
