@@ -45,6 +45,15 @@ const ISO =
 
 const MAX_LENGTH = 120;
 
+/**
+ * RSS's own form, as nearly every feed writes it: "Tue, 22 Dec 2026 10:31:48 GMT". Read first,
+ * without the month-name table or the general patterns, which cost their set-up at the first
+ * date a screen shows; anything else goes the general way, which reads these the same.
+ */
+const RFC_822 =
+  /^(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) (GMT|UTC|UT|Z|[+-]\d{4}|[ECMP][SD]T|IST)$/;
+const RFC_822_MONTHS = 'JanFebMarAprMayJunJulAugSepOctNovDec';
+
 interface Fields {
   year: number;
   month: number;
@@ -123,6 +132,21 @@ export function parsePubDate(text: string | undefined): number {
   // No date is this long; the bound keeps a hostile text from costing time.
   if (!text || text.length > MAX_LENGTH) return Number.NaN;
   const trimmed = text.trim().replace(/\s+/g, ' ');
+  const rfc = RFC_822.exec(trimmed);
+  if (rfc) {
+    const [, day, month, year, hours, minutes, seconds, zone] = rfc;
+    return timeOf(
+      {
+        year: Number(year),
+        month: RFC_822_MONTHS.indexOf(month ?? '') / 3,
+        day: Number(day),
+        hours: Number(hours),
+        minutes: Number(minutes),
+        seconds: Number(seconds),
+      },
+      zone,
+    );
+  }
   const iso = ISO.exec(trimmed);
   if (iso) {
     const [, year, month, day, hours, minutes, seconds, zone] = iso;

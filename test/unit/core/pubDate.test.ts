@@ -68,3 +68,50 @@ describe('parsePubDate', () => {
     expect(parsePubDate(input)).toBeNaN();
   });
 });
+
+describe("RSS's own date form", () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const ZONES = [
+    'GMT',
+    'UTC',
+    'UT',
+    'Z',
+    '+0530',
+    '-0800',
+    'EST',
+    'EDT',
+    'CST',
+    'CDT',
+    'MST',
+    'MDT',
+    'PST',
+    'PDT',
+    'IST',
+  ];
+
+  it.each(MONTHS.map((month, index) => ({ month, index })))(
+    'reads $month as month $index, as the general reading does',
+    ({ month, index }) => {
+      const text = `Sat, 14 ${month} 2026 09:05:07 GMT`;
+      expect(parsePubDate(text)).toBe(Date.UTC(2026, index, 14, 9, 5, 7));
+      // Lower case is not the form itself: it goes the general way, to the same time.
+      expect(parsePubDate(text.toLowerCase())).toBe(parsePubDate(text));
+    },
+  );
+
+  it.each(ZONES)('reads the zone %s as the general reading does', (zone) => {
+    const text = `Tue, 22 Dec 2026 10:31:48 ${zone}`;
+    const time = parsePubDate(text);
+    expect(Number.isNaN(time)).toBe(false);
+    expect(parsePubDate(text.toLowerCase())).toBe(time);
+    expect(parsePubDate(`22 December 2026 10:31:48 ${zone}`)).toBe(time);
+  });
+
+  it.each([
+    'Mon, 31 Feb 2026 10:00:00 GMT',
+    'Mon, 30 Apr 2026 24:00:00 GMT',
+    'Mon, 30 Apr 2026 10:60:00 GMT',
+  ])('refuses %s, a time that does not exist', (text) => {
+    expect(parsePubDate(text)).toBeNaN();
+  });
+});
