@@ -109,11 +109,11 @@ function spread(values: number[]): string {
   return `${at(0.1).toFixed(2)}–${at(0.9).toFixed(2)} ×`;
 }
 
-/** A row of the median per-round ratio; with no `target` it reports. */
+/** A row of the median per-round ratio; with a `null` target it reports. */
 function row(
   measure: string,
   times: { deep: number[]; plain: number[] },
-  target: number | undefined = TARGET,
+  target: number | null = TARGET,
 ): { row: Row; note: string } {
   const ratios = times.deep.map((t, k) => t / (times.plain[k] as number));
   const ratio = median(ratios);
@@ -124,8 +124,8 @@ function row(
       value: round(median(times.deep), 1),
       floor: round(median(times.plain), 1),
       ratio: round(ratio, 2),
-      target: target === undefined ? '—' : `≤ ${target.toFixed(2)} × floor`,
-      pass: target === undefined ? undefined : ratio <= target,
+      target: target === null ? '—' : `≤ ${target.toFixed(2)} × floor`,
+      pass: target === null ? undefined : ratio <= target,
     },
     note: `${measure}: per-round ratios ${spread(ratios)} (10th–90th percentile of ${ratios.length} rounds).`,
   };
@@ -196,7 +196,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       `home feed of ${TITLES} titles of ${TITLE_DEPTH.toLocaleString('en')} nested <b> (${(feeds.deep.length / 1e6).toFixed(1)} MB): parse + rows + layout; floor: the same titles as plain text`,
       await measure('titles'),
       // The reader waits for the first row, whose target is above; this isolates the rows' part.
-      undefined,
+      null,
     );
     const cold = row(
       `navigation → first row painted with that deep feed as the home feed; floor: the same with plain titles (${COLD_RUNS} rounds)`,
@@ -205,7 +205,7 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
     const sized = row(
       `the same deep feed; floor: plain titles in a feed of the same size (${(feeds.sized.length / 1e6).toFixed(1)} MB, the bytes in the descriptions)`,
       await measure('sized'),
-      undefined,
+      null,
     );
     const body = row(
       `story body of ${BODY_DEPTH} nested <span> around ${BODY_WORDS.toLocaleString('en')} words (${(bodies.deep.length / 1e6).toFixed(1)} MB): sanitise + language marks; floor: the same words in one paragraph`,

@@ -409,13 +409,14 @@ export function awaitPaint(page: Page, ms = 20_000): Promise<Paint> {
 
 /**
  * One cold start: a fresh phone context opens `url`, and the first story row is painted. Also
- * gives every address the page requested. A page error fails the run.
+ * gives every address the page requested until then and a little after (`urls`), and those it
+ * asked for before the first row was painted (`beforePaint`). A page error fails the run.
  */
 export async function coldStart(
   browser: Browser,
   url: string,
   cpuSlowdown: number,
-): Promise<{ paint: Paint; urls: string[] }> {
+): Promise<{ paint: Paint; urls: string[]; beforePaint: string[] }> {
   const phone = await newPhonePage(browser, { cpuSlowdown });
   const urls: string[] = [];
   phone.page.on('request', (request) => urls.push(request.url()));
@@ -423,7 +424,19 @@ export async function coldStart(
     await phone.page.goto(url, { waitUntil: 'commit' });
     const paint = await awaitPaint(phone.page);
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
-    return { paint, urls };
+    // What the first row waited for: the page and every file asked for before it was painted
+    // (the probe's times and the resource entries' count from the same time origin).
+    const beforePaint = await phone.page.evaluate(
+      (painted) => [
+        location.href,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= painted)
+          .map((entry) => entry.name),
+      ],
+      paint.painted,
+    );
+    return { paint, urls, beforePaint };
   } finally {
     await phone.close();
   }
