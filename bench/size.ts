@@ -50,9 +50,9 @@ function info(measure: string, bytes: number): Row {
 }
 
 /**
- * `loaded`: same-origin paths the app asked for before a cold start's first row was painted; any
- * file of the build among them that is neither a picture nor already counted is added to the
- * first screen, and named.
+ * `loaded`: same-origin paths the app asked for before a cold start's first row went into the
+ * page; any file of the build among them that is neither a picture nor already counted is added
+ * to the first screen, and named.
  */
 export function runSizeBench(dist: string, graphFile: string | undefined, loaded: string[] = []): Section {
   if (!graphFile || !existsSync(graphFile)) {
@@ -156,8 +156,8 @@ export function runSizeBench(dist: string, graphFile: string | undefined, loaded
       `Chunks loaded when needed, by a dynamic import (the other screens once the first rows are shown or a route asks for them, the native shell's inside it, the picture viewer at the first tap on a story picture): ${sizes(whenNeeded)}.`,
       `Loaded once the first screen has shown its stories: ${sizes(afterFirst)}; then the service worker, which precaches the build.`,
       added.length > 0
-        ? `Asked for before a cold start's first row was painted although no static import names them (counted above): ${added.join(', ')}.`
-        : 'Before its first row was painted, a cold start in Chromium asked for no other file of the build, pictures aside.',
+        ? `Asked for before a cold start's first row went into the page although no static import names them (counted above): ${added.join(', ')}.`
+        : 'Before its first row went into the page, a cold start in Chromium asked for no other file of the build, pictures aside.',
       `Pictures: ${pictures.length} in the build, ${picturesLoaded.length} of them loaded during a cold start ` +
         `(${kb(picturesLoaded.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0))} KB raw).`,
     ],

@@ -55,8 +55,8 @@ type Candidate = 'app' | 'static' | 'ordered' | 'floor';
 interface Run extends Paint {
   /** Same-origin paths the page requested. */
   paths: string[];
-  /** The same, asked for before the first row was painted (cold starts only). */
-  beforePaint?: string[];
+  /** The same, asked for before the first row went into the page (cold starts only). */
+  beforeRows?: string[];
 }
 
 function pathsOf(urls: string[], origin: string): string[] {
@@ -78,8 +78,8 @@ async function coldRun(
   url: string,
   cpuSlowdown: number,
 ): Promise<Run> {
-  const { paint, urls, beforePaint } = await coldStart(browser, url, cpuSlowdown);
-  return { ...paint, paths: pathsOf(urls, server.url), beforePaint: pathsOf(beforePaint, server.url) };
+  const { paint, urls, beforeRows } = await coldStart(browser, url, cpuSlowdown);
+  return { ...paint, paths: pathsOf(urls, server.url), beforeRows: pathsOf(beforeRows, server.url) };
 }
 
 async function tabRun(browser: Browser, server: BenchServer, url: string): Promise<Run> {
@@ -120,7 +120,7 @@ function checkFeed(runs: Run[], path: string, what: string): void {
 
 export interface ColdStartResult {
   section: Section;
-  /** Same-origin paths the app asked for before its first row was painted, for the size check. */
+  /** Same-origin paths the app asked for before its first row went in, for the size check. */
   appPaths: string[];
 }
 
@@ -144,7 +144,7 @@ export async function runColdStartBench(browser: Browser, server: BenchServer): 
     const count = checkSameRows(runs, 'cold start');
     checkFeed(runs.app, HOME_FEED, 'cold start');
     checkFeed(runs.static, HOME_FEED, 'cold start (static first screen)');
-    if (slowdown === 1) appPaths = [...new Set(runs.app.flatMap((run) => run.beforePaint ?? []))];
+    if (slowdown === 1) appPaths = [...new Set(runs.app.flatMap((run) => run.beforeRows ?? []))];
     const label = speedLabel(slowdown);
     const app = paintedOf(runs.app);
     cold.rows.push(

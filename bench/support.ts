@@ -410,13 +410,13 @@ export function awaitPaint(page: Page, ms = 20_000): Promise<Paint> {
 /**
  * One cold start: a fresh phone context opens `url`, and the first story row is painted. Also
  * gives every address the page requested until then and a little after (`urls`), and those it
- * asked for before the first row was painted (`beforePaint`). A page error fails the run.
+ * asked for before the first row went into the page (`beforeRows`). A page error fails the run.
  */
 export async function coldStart(
   browser: Browser,
   url: string,
   cpuSlowdown: number,
-): Promise<{ paint: Paint; urls: string[]; beforePaint: string[] }> {
+): Promise<{ paint: Paint; urls: string[]; beforeRows: string[] }> {
   const phone = await newPhonePage(browser, { cpuSlowdown });
   const urls: string[] = [];
   phone.page.on('request', (request) => urls.push(request.url()));
@@ -424,19 +424,21 @@ export async function coldStart(
     await phone.page.goto(url, { waitUntil: 'commit' });
     const paint = await awaitPaint(phone.page);
     if (phone.errors.length > 0) throw new Error(`page error: ${phone.errors[0]?.message}`);
-    // What the first row waited for: the page and every file asked for before it was painted
-    // (the probe's times and the resource entries' count from the same time origin).
-    const beforePaint = await phone.page.evaluate(
-      (painted) => [
+    // What the first row waited for: the page and every file asked for before the row went in
+    // (the probe's times and the resource entries' count from the same time origin). What the
+    // app asks for once its first screen is shown goes out two frames later, which may still be
+    // before the row's frame is reported as presented.
+    const beforeRows = await phone.page.evaluate(
+      (inPage) => [
         location.href,
         ...performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= painted)
+          .filter((entry) => entry.startTime <= inPage)
           .map((entry) => entry.name),
       ],
-      paint.painted,
+      paint.dom,
     );
-    return { paint, urls, beforePaint };
+    return { paint, urls, beforeRows };
   } finally {
     await phone.close();
   }
