@@ -3,6 +3,7 @@ import { FirstScreen } from './firstScreen.ts';
 import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
 import { type Route, type RouteOperations, routeOperations } from './routes.ts';
+import { STORED_KEYS } from './storedKeys.ts';
 import { timeDifference } from './timeDifference.ts';
 
 function trace(operation: string): void {
@@ -79,7 +80,7 @@ export class Controller {
     trace('loadPage');
     const { App } = this;
     const ask = ++this.asks;
-    if (window.location.hash) App.platform.store.set('currentPageHash', window.location.hash);
+    if (window.location.hash) App.platform.store.set(STORED_KEYS.currentPageHash, window.location.hash);
     if (App.kinds.pages[layoutName]) {
       this.buildPage(layoutName, viewName, options);
       return;

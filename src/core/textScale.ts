@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
+import { STORED_KEYS } from './storedKeys.ts';
 
 /** The reader's app-wide text size, written by the settings' "-" and "+" as "NNpx"; 12 px is 100 %. */
-export const READER_SIZE_KEY = 'fontsize';
+export const READER_SIZE_KEY = STORED_KEYS.readerSize;
 export const READER_SIZE_NORMAL_PX = 12;
 export const READER_SIZE_MIN_PX = 10;
 export const READER_SIZE_MAX_PX = 16;

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
+import { STORED_KEYS } from './storedKeys.ts';
 
 /** The stored key of the reader's colour theme choice. */
-export const THEME_KEY = 'reader_theme';
+export const THEME_KEY = STORED_KEYS.theme;
 
 /** What the reader chose on the settings screen; "system" follows the phone. */
 export type ThemeChoice = 'system' | 'light' | 'dark';

@@ -1,6 +1,7 @@
 import type { AppContext } from '../core/app.ts';
 import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
+import { STORED_KEYS } from '../core/storedKeys.ts';
 import {
   READER_SIZE_KEY,
   READER_SIZE_MAX_PX,
@@ -13,7 +14,7 @@ import type { EventTable } from '../core/view.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { KEPT_SIZES_KEY } from '../views/storyTextSize.ts';
 
-export const STORY_TEXT_KEY = 'story_text';
+export const STORY_TEXT_KEY = STORED_KEYS.storyText;
 export const STORY_TEXT_SAVED = 'Story text saved!';
 export const STORY_TEXT_NOT_SAVED = 'Could not save the story text: storage is full or turned off';
 export const THEME_NOT_KEPT = 'The theme is shown now but could not be kept: storage is full or turned off';

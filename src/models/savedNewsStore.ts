@@ -1,15 +1,11 @@
 import { logger } from '../core/logger.ts';
 import { hasOwn } from '../core/record.ts';
+import { STORED_KEYS } from '../core/storedKeys.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
 
-export const SAVED_KEY = 'newsItems';
-/**
- * The title texts of the stories the reader removed one by one, newest last, as a JSON array:
- * another tab that wrote the array it had read before a removal must not bring such a story
- * back, and a story saved again leaves the list.
- */
-export const REMOVED_KEY = 'newsItems_removed';
+export const SAVED_KEY = STORED_KEYS.savedStories;
+export const REMOVED_KEY = STORED_KEYS.removedStories;
 /** How many removals are remembered; older ones have long reached every tab. */
 const REMOVED_KEPT = 100;
 

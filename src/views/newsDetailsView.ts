@@ -6,6 +6,7 @@ import { BODY_BOUNDS } from '../core/markupBounds.ts';
 import { safeUrl, sanitizeToFragment } from '../core/sanitize.ts';
 import type { NewsDescription } from '../core/session.ts';
 import { screenHeightOf } from '../core/settings.ts';
+import { STORED_KEYS } from '../core/storedKeys.ts';
 import { setMarkup } from '../core/templates.ts';
 import { View } from '../core/view.ts';
 import { storyPicture } from '../models/storyPictures.ts';
@@ -152,7 +153,9 @@ export class NewsDetailsView extends View {
     this.setBody(encoded ?? summary);
     // The whole text starts at the reader's last Aa step, else at the size chosen in the settings.
     const { store } = this.App.platform;
-    this.showSizes(readKeptSizes(store.get(KEPT_SIZES_KEY)) ?? startingSizes(store.get('story_text')));
+    this.showSizes(
+      readKeptSizes(store.get(KEPT_SIZES_KEY)) ?? startingSizes(store.get(STORED_KEYS.storyText)),
+    );
     const age = this.App.controller.timeDifference(Date.now(), storyTime(model));
     this.part('age').textContent = ` ${age}`;
     // The date as the feed wrote it; only horoscopes show it.

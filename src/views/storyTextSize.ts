@@ -1,3 +1,5 @@
+import { STORED_KEYS } from '../core/storedKeys.ts';
+
 /**
  * The story text's two sizes, in whole pixels before the app's text scale: the body's (text
  * outside paragraphs) and its paragraphs'. The settings' choice gives where a story starts; Aa
@@ -11,8 +13,8 @@ export interface StoryTextSizes {
 /** The stylesheet's sizes, which a gallery caption starts at. */
 export const STYLE_SIZES: Readonly<StoryTextSizes> = Object.freeze({ body: 15, paragraph: 16 });
 
-/** Where the reader's last Aa step is kept, as "BODY,PARAGRAPH" (e.g. "18,18"). */
-export const KEPT_SIZES_KEY = 'story_text_size';
+/** Where the reader's last Aa step is kept. */
+export const KEPT_SIZES_KEY = STORED_KEYS.storyTextSteps;
 
 /**
  * The starting sizes: "10" in `story_text` gives a 10 px body, anything else 15 px; paragraphs

@@ -1,9 +1,10 @@
 import type { AppContext } from '../../core/app.ts';
+import { STORED_KEYS } from '../../core/storedKeys.ts';
 import type { SwipeHandle } from '../../platform/swipe/definitions.ts';
 import type { PageScope } from './part.ts';
 
 /** Stored once the first-run tour has been offered; only its presence counts. */
-export const TOUR_KEY = 'veltra_tour';
+export const TOUR_KEY = STORED_KEYS.tourOffered;
 export const TOUR_DELAY_MS = 250;
 export const TOUR_SWIPE_THRESHOLD = 20;
 
