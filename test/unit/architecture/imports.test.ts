@@ -4,8 +4,21 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(import.meta.dirname, '..', '..', '..', 'src');
 
-/** Folders from the bottom up: a value import may point to its own folder or one below it. */
-const LAYERS = ['core', 'platform', 'helper_libs', 'models', 'collections', 'views', 'layouts', '.'];
+/**
+ * Folders from the bottom up: a value import may point to its own folder or one below it.
+ * `templates` holds the templates file's parts and the build's order of them, read at build time.
+ */
+const LAYERS = [
+  'templates',
+  'core',
+  'platform',
+  'helper_libs',
+  'models',
+  'collections',
+  'views',
+  'layouts',
+  '.',
+];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -48,6 +61,11 @@ const files = sourceFiles(SRC);
 const graph = new Map(files.map((file) => [file, valueImports(file)]));
 
 describe('module imports', () => {
+  it('know the folder of every module, so that none is taken for the bottom one', () => {
+    const unknown = files.filter((file) => layerOf(file) === -1).map((file) => relative(SRC, file));
+    expect(unknown).toEqual([]);
+  });
+
   it('point down the folder order, never up', () => {
     const upward = [...graph].flatMap(([file, targets]) =>
       targets
