@@ -34,7 +34,11 @@ describe('the app in a phone', () => {
     expect(status).toMatchObject({ status: 200, error: false });
     expect(status.items).toBeGreaterThanOrEqual(20);
     const seen = await requests(t.session);
-    const templateRequests = seen.filter((r) => r.path === '/templates/templates.html');
+    // The app's start: the templates file once, before any feed. The app shell's worker,
+    // registered once the first screen is shown, may ask for it again by now, to precache it.
+    const firstFeed = seen.findIndex((r) => r.path.startsWith('/rss/') || r.path.startsWith('/xml/'));
+    expect(firstFeed).toBeGreaterThan(0);
+    const templateRequests = seen.slice(0, firstFeed).filter((r) => r.path === '/templates/templates.html');
     expect(templateRequests).toHaveLength(1);
     // Asked for by the page's inline script, which its policy lets run by its hash.
     expect(await app.page.evaluate(() => window.appTemplates instanceof Promise)).toBe(true);
