@@ -4,9 +4,9 @@ import { join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assembleTemplates, TEMPLATES_FOLDER, templateParts } from './scripts/assembleTemplates.ts';
-import { type PolicySources, policySources, withSources } from './src/core/contentPolicy.ts';
-import { readDeployment } from './src/core/deployment.ts';
-import { deploymentProblems } from './src/core/deploymentCheck.ts';
+import { type PolicySources, policySources, withSources } from './src/core/shell/contentPolicy.ts';
+import { readDeployment } from './src/core/shell/deployment.ts';
+import { deploymentProblems } from './src/core/shell/deploymentCheck.ts';
 
 const root = import.meta.dirname;
 

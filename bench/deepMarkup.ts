@@ -163,8 +163,8 @@ export async function runDeepMarkupBench(browser: Browser, server: BenchServer):
       dir,
       'DeepBody',
       [
-        `import { BODY_BOUNDS } from ${JSON.stringify(resolve(ROOT, 'src/core/markupBounds.ts'))};`,
-        `import { setMarkup } from ${JSON.stringify(resolve(ROOT, 'src/core/templates.ts'))};`,
+        `import { BODY_BOUNDS } from ${JSON.stringify(resolve(ROOT, 'src/core/text/markupBounds.ts'))};`,
+        `import { setMarkup } from ${JSON.stringify(resolve(ROOT, 'src/core/screens/templates.ts'))};`,
         `import { markLanguages } from ${JSON.stringify(resolve(ROOT, 'src/views/textLanguage.ts'))};`,
         'export function show(el: HTMLElement, markup: string): void { setMarkup(el, markup, BODY_BOUNDS); markLanguages(el); }',
       ].join('\n'),

@@ -10,7 +10,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
+import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/shell/registry.ts';
 import { KEPT_DB_NAME } from '../src/platform/keptLists/web.ts';
 import { type BenchServer, FLOOR_PATH, newPhonePage, ROOT, within } from './support.ts';
 

@@ -12,7 +12,7 @@
  * time.
  */
 import type { Browser, Page } from 'playwright-core';
-import { FEED_PATHS } from '../src/core/registry.ts';
+import { FEED_PATHS } from '../src/core/shell/registry.ts';
 import { KEPT_DB_NAME } from '../src/platform/keptLists/web.ts';
 import { FIRST_SCREEN_FLOOR, KEPT_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {

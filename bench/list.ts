@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { FEED_PATHS } from '../src/core/registry.ts';
+import { FEED_PATHS } from '../src/core/shell/registry.ts';
 import {
   awaitPaint,
   type BenchServer,

@@ -8,7 +8,7 @@
  * phone's network would.
  */
 import type { Browser } from 'playwright-core';
-import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/registry.ts';
+import { FEED_PATHS, SCORE_FEED_PATH } from '../src/core/shell/registry.ts';
 import { FIRST_SCREEN_FLOOR, ORDERED_FLOOR, writeFirstScreenFloor } from './firstScreen.ts';
 import {
   armForTap,

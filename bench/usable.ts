@@ -7,7 +7,7 @@
  * run is a fresh phone context; figures are medians of per-round ratios with their spread.
  */
 import type { Browser, Page } from 'playwright-core';
-import { FEED_PATHS } from '../src/core/registry.ts';
+import { FEED_PATHS } from '../src/core/shell/registry.ts';
 import { FIRST_SCREEN_FLOOR } from './firstScreen.ts';
 import {
   awaitPaint,

@@ -26,6 +26,6 @@ export function withPort(origin: string, port: number): string {
 
 /**
  * The stand-in portal site's own loopback address: a build that names no feed server frames the
- * scoreboard, search page and video player there (`STAND_IN_SITE_ADDRESS` of src/core/deployment.ts).
+ * scoreboard, search page and video player there (`STAND_IN_SITE_ADDRESS` of src/core/shell/deployment.ts).
  */
 export const STAND_IN_SITE_ADDRESS = '127.0.0.2';

@@ -1,7 +1,7 @@
 import { Emitter } from '../core/bus.ts';
 import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
-import type { StoryListLike } from '../core/session.ts';
+import type { StoryListLike } from '../core/shell/session.ts';
 import type { HttpReply } from '../helper_libs/http.ts';
 import { type FeedDeps, isFeedText, settleFailure } from '../models/feedReading.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
+import { AppPage } from '../core/shell/appPage.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 
 export const ABOUT_SCROLLER_DELAY_MS = 200;

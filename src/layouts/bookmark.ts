@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app.ts';
-import { sanitizeToFragment } from '../core/sanitize.ts';
-import type { View } from '../core/view.ts';
+import type { View } from '../core/screens/view.ts';
+import { sanitizeToFragment } from '../core/text/sanitize.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { BookmarkListView } from '../views/bookmarkListView.ts';

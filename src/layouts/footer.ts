@@ -1,5 +1,5 @@
 import type { AppContext, FooterBar } from '../core/app.ts';
-import { Page } from '../core/page.ts';
+import { Page } from '../core/screens/page.ts';
 
 /** The permanent footer area's page; the footer stays hidden on every screen. */
 export class FooterPage extends Page implements FooterBar {

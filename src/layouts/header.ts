@@ -1,5 +1,5 @@
 import type { AppContext, HeaderBar } from '../core/app.ts';
-import { Page } from '../core/page.ts';
+import { Page } from '../core/screens/page.ts';
 
 /** A page that carries the section tab strip (only the home screen does). */
 export interface HasTabStrip {

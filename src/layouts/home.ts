@@ -1,7 +1,7 @@
 import '../styles/home.css';
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
-import type { EventTable } from '../core/view.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import { AppPage } from '../core/shell/appPage.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { TabStrip } from '../platform/tabStrip/definitions.ts';
 import { LeadStory, leadPicture } from '../views/home/leadStory.ts';

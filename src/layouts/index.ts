@@ -1,6 +1,6 @@
 import type { PageKind } from '../core/app.ts';
-import type { Route } from '../core/routes.ts';
-import { loadStylesheet } from '../core/stylesheets.ts';
+import type { Route } from '../core/shell/routes.ts';
+import { loadStylesheet } from '../core/shell/stylesheets.ts';
 import { FooterPage } from './footer.ts';
 import { HeaderPage } from './header.ts';
 import { HomePage } from './home.ts';

@@ -1,8 +1,8 @@
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
-import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/registry.ts';
-import { safeUrl } from '../core/sanitize.ts';
-import type { SessionVars } from '../core/session.ts';
+import { AppPage } from '../core/shell/appPage.ts';
+import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/shell/registry.ts';
+import type { SessionVars } from '../core/shell/session.ts';
+import { safeUrl } from '../core/text/sanitize.ts';
 
 /** How long the overlay covers the web-page screen, whether or not the frame has loaded. */
 export const WEB_PAGE_OVERLAY_MS = 8000;

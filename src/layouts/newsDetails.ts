@@ -1,8 +1,8 @@
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
-import { loadStylesheet } from '../core/stylesheets.ts';
-import type { EventTable } from '../core/view.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import { AppPage } from '../core/shell/appPage.ts';
+import { loadStylesheet } from '../core/shell/stylesheets.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';

@@ -1,7 +1,7 @@
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
-import { langOf } from '../core/lang.ts';
-import type { EventTable, View } from '../core/view.ts';
+import type { EventTable, View } from '../core/screens/view.ts';
+import { AppPage } from '../core/shell/appPage.ts';
+import { langOf } from '../core/text/lang.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import { HOROSCOPE_TABS, isHoroscopeTab, NewsListView } from '../views/newsListView.ts';
 

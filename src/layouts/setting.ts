@@ -1,16 +1,16 @@
 import type { AppContext } from '../core/app.ts';
-import { AppPage } from '../core/appPage.ts';
 import { logger } from '../core/logger.ts';
-import { STORED_KEYS } from '../core/storedKeys.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import { AppPage } from '../core/shell/appPage.ts';
+import { STORED_KEYS } from '../core/shell/storedKeys.ts';
 import {
   READER_SIZE_KEY,
   READER_SIZE_MAX_PX,
   READER_SIZE_MIN_PX,
   READER_SIZE_NORMAL_PX,
   readReaderSize,
-} from '../core/textScale.ts';
-import { THEME_CHOICES, type ThemeChoice } from '../core/theme.ts';
-import type { EventTable } from '../core/view.ts';
+} from '../core/shell/textScale.ts';
+import { THEME_CHOICES, type ThemeChoice } from '../core/shell/theme.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { KEPT_SIZES_KEY } from '../views/storyTextSize.ts';
 

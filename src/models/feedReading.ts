@@ -2,7 +2,7 @@ import type { StoryList } from '../collections/storyList.ts';
 import type { AppBus } from '../core/bus.ts';
 import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
-import type { SessionVars } from '../core/session.ts';
+import type { SessionVars } from '../core/shell/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
 import { atomStory } from './atomStory.ts';
 import type { KeptLists } from './keptLists.ts';

@@ -1,5 +1,5 @@
 import { logger } from '../core/logger.ts';
-import { safeUrl } from '../core/sanitize.ts';
+import { safeUrl } from '../core/text/sanitize.ts';
 import type { PictureDatabase, PictureEntry, PicturePlatform } from '../platform/pictures/definitions.ts';
 
 /** How many pictures are kept, and how many bytes, least recently used going first. */

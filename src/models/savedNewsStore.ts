@@ -1,6 +1,6 @@
 import { logger } from '../core/logger.ts';
 import { hasOwn } from '../core/record.ts';
-import { STORED_KEYS } from '../core/storedKeys.ts';
+import { STORED_KEYS } from '../core/shell/storedKeys.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
 

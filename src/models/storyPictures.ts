@@ -1,5 +1,5 @@
 import { hasOwn } from '../core/record.ts';
-import { safeUrl } from '../core/sanitize.ts';
+import { safeUrl } from '../core/text/sanitize.ts';
 import { readList, readText, readTextOrCdata, type StoryRecord, type XmlValue } from './storyRecord.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { parsePubDate } from '../core/pubDate.ts';
+import { parsePubDate } from '../core/text/pubDate.ts';
 import { readText, type StoryRecord } from './storyRecord.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../core/deployment.ts';
+import type { DeploymentSettings } from '../core/shell/deployment.ts';
 import type { AdsPlatform } from './ads/definitions.ts';
 import { createWebAds } from './ads/web.ts';
 import type { AppShellPlatform } from './appShell/definitions.ts';

@@ -1,6 +1,6 @@
-import type { DeploymentSettings } from '../core/deployment.ts';
 import { logger } from '../core/logger.ts';
-import type { StartHooks } from '../core/start.ts';
+import type { DeploymentSettings } from '../core/shell/deployment.ts';
+import type { StartHooks } from '../core/shell/start.ts';
 import { createWebPlatform, type Platform } from './index.ts';
 
 /** What the native shell's bridge puts on the window before any script of the page runs. */

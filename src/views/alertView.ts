@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app.ts';
-import type { PopupOptions } from '../core/overlay.ts';
-import type { EventTable } from '../core/view.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import type { PopupOptions } from '../core/shell/overlay.ts';
 import { PopupView } from './popupView.ts';
 
 /** The alert pop-up: title, message and one "RETRY" button that fetches the current list again. */

@@ -1,8 +1,8 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
-import { ListView } from '../core/listView.ts';
-import { renderTemplate } from '../core/templates.ts';
-import type { EventTable, View } from '../core/view.ts';
+import { ListView } from '../core/screens/listView.ts';
+import { renderTemplate } from '../core/screens/templates.ts';
+import type { EventTable, View } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { PlaceKeeper } from './keptList/place.ts';
 import { StoryRowView } from './storyRow.ts';

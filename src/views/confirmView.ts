@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app.ts';
-import type { PopupOptions } from '../core/overlay.ts';
-import type { EventTable } from '../core/view.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import type { PopupOptions } from '../core/shell/overlay.ts';
 import { PopupView } from './popupView.ts';
 
 /** The confirm pop-up: title, message, "Yes" and "No". */

@@ -2,8 +2,8 @@ import { HomeNewsList } from '../collections/homeNewsList.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
 import { hasOwn } from '../core/record.ts';
-import { HOME_MAPPING, homeFeedFor } from '../core/registry.ts';
-import type { SessionVars } from '../core/session.ts';
+import { HOME_MAPPING, homeFeedFor } from '../core/shell/registry.ts';
+import type { SessionVars } from '../core/shell/session.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 

@@ -1,7 +1,7 @@
 import type { StoryList } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
-import { ListView } from '../core/listView.ts';
-import type { ViewOptions } from '../core/view.ts';
+import { ListView } from '../core/screens/listView.ts';
+import type { ViewOptions } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import type { KeptList } from './keptList/keptList.ts';
 import { listPictures } from './keptPictureAddresses.ts';

@@ -1,4 +1,4 @@
-import { View } from '../core/view.ts';
+import { View } from '../core/screens/view.ts';
 
 export interface ListNote {
   /** The line itself. */

@@ -1,7 +1,7 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
 import { hasOwn } from '../core/record.ts';
-import { type RegistryKey, sectionFeedFor } from '../core/registry.ts';
+import { type RegistryKey, sectionFeedFor } from '../core/shell/registry.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/app.ts';
-import type { PopupOptions } from '../core/overlay.ts';
-import { View } from '../core/view.ts';
+import { View } from '../core/screens/view.ts';
+import type { PopupOptions } from '../core/shell/overlay.ts';
 
 /** A pop-up view is a modal alert dialog named by its title and described by its message. */
 export const POPUP_ATTRIBUTES = Object.freeze({

@@ -1,8 +1,8 @@
 import '../styles/readMarks.css';
 import type { AppContext } from '../core/app.ts';
-import { langOf } from '../core/lang.ts';
-import { timeDifference } from '../core/timeDifference.ts';
-import { type EventTable, View } from '../core/view.ts';
+import { type EventTable, View } from '../core/screens/view.ts';
+import { langOf } from '../core/text/lang.ts';
+import { timeDifference } from '../core/text/timeDifference.ts';
 import { rowPicture } from '../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';

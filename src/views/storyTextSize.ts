@@ -1,4 +1,4 @@
-import { STORED_KEYS } from '../core/storedKeys.ts';
+import { STORED_KEYS } from '../core/shell/storedKeys.ts';
 
 /**
  * The story text's two sizes, in whole pixels before the app's text scale: the body's (text

@@ -1,4 +1,4 @@
-import { View } from '../core/view.ts';
+import { View } from '../core/screens/view.ts';
 
 /** How long the reader has to take a removal back. */
 export const UNDO_MS = 5000;

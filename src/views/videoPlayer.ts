@@ -1,6 +1,6 @@
-import type { DeploymentSettings } from '../core/deployment.ts';
-import { allowedFrameAddress } from '../core/frameAddress.ts';
-import { safeUrl } from '../core/sanitize.ts';
+import type { DeploymentSettings } from '../core/shell/deployment.ts';
+import { allowedFrameAddress } from '../core/shell/frameAddress.ts';
+import { safeUrl } from '../core/text/sanitize.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 
 /** The settings the video service's script player reads from the window before it draws. */

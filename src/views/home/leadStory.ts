@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/app.ts';
-import { langOf } from '../../core/lang.ts';
-import { setMarkup } from '../../core/templates.ts';
+import { setMarkup } from '../../core/screens/templates.ts';
+import { langOf } from '../../core/text/lang.ts';
 import { storyPicture } from '../../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord } from '../../models/storyRecord.ts';
 import { useFallbackPicture } from '../fallbackPicture.ts';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/app.ts';
-import { langOf } from '../../core/lang.ts';
-import { SCORE_FEED_PATH } from '../../core/registry.ts';
+import { SCORE_FEED_PATH } from '../../core/shell/registry.ts';
+import { langOf } from '../../core/text/lang.ts';
 import { readScore, type TickerState } from '../../models/scoreFeed.ts';
 import type { PageScope } from './part.ts';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/app.ts';
-import { STORED_KEYS } from '../../core/storedKeys.ts';
+import { STORED_KEYS } from '../../core/shell/storedKeys.ts';
 import type { SwipeHandle } from '../../platform/swipe/definitions.ts';
 import type { PageScope } from './part.ts';
 

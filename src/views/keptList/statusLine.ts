@@ -1,6 +1,6 @@
 import '../../styles/kept.css';
-import { renderTemplate } from '../../core/templates.ts';
-import { View } from '../../core/view.ts';
+import { renderTemplate } from '../../core/screens/templates.ts';
+import { View } from '../../core/screens/view.ts';
 import { readerAge } from './age.ts';
 import type { Failure, LineState } from './listState.ts';
 import { areaTop } from './pull.ts';

@@ -1,5 +1,5 @@
-import { safeUrl } from '../../core/sanitize.ts';
-import { type EventTable, View } from '../../core/view.ts';
+import { type EventTable, View } from '../../core/screens/view.ts';
+import { safeUrl } from '../../core/text/sanitize.ts';
 import viewerStyles from '../../styles/viewer.css?url';
 import { useFallbackPicture } from '../fallbackPicture.ts';
 import { type GestureOutcome, PictureGestures, type Point } from './gestures.ts';

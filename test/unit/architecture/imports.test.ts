@@ -57,6 +57,19 @@ function layerOf(file: string): number {
   return LAYERS.indexOf(top.length === 1 ? '.' : (top[0] ?? '.'));
 }
 
+/**
+ * Inside `core`, from the bottom up: its own top files (the app's types, the bus, records, the
+ * logger), text and time helpers, the screen framework, the shell that runs the app.
+ */
+const CORE_FOLDERS = ['.', 'text', 'screens', 'shell'];
+
+function coreFolderOf(file: string): number {
+  const path = relative(join(SRC, 'core'), file).split('/');
+  return CORE_FOLDERS.indexOf(path.length === 1 ? '.' : (path[0] ?? '.'));
+}
+
+const inCore = (file: string) => !relative(join(SRC, 'core'), file).startsWith('..');
+
 const files = sourceFiles(SRC);
 const graph = new Map(files.map((file) => [file, valueImports(file)]));
 
@@ -70,6 +83,19 @@ describe('module imports', () => {
     const upward = [...graph].flatMap(([file, targets]) =>
       targets
         .filter((target) => layerOf(target) > layerOf(file))
+        .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
+  it('inside core, know every folder and point down its order', () => {
+    const coreFiles = files.filter(inCore);
+    expect(coreFiles.filter((file) => coreFolderOf(file) === -1).map((file) => relative(SRC, file))).toEqual(
+      [],
+    );
+    const upward = coreFiles.flatMap((file) =>
+      (graph.get(file) ?? [])
+        .filter((target) => inCore(target) && coreFolderOf(target) > coreFolderOf(file))
         .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
     );
     expect(upward).toEqual([]);

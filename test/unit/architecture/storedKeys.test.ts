@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STORED_KEYS } from '../../../src/core/storedKeys.ts';
+import { STORED_KEYS } from '../../../src/core/shell/storedKeys.ts';
 
 const SRC = resolve(import.meta.dirname, '..', '..', '..', 'src');
 
@@ -34,7 +34,7 @@ describe('the stored-keys table', () => {
     const literalCall = /\bstore\.(?:get|set|remove)\(\s*['"`]/;
     const keyTexts = Object.values(STORED_KEYS).map((key) => `'${key}'`);
     const offenders = sourceFiles(SRC)
-      .filter((file) => !file.endsWith(join('core', 'storedKeys.ts')))
+      .filter((file) => !file.endsWith(join('core', 'shell', 'storedKeys.ts')))
       .flatMap((file) => {
         const text = readFileSync(file, 'utf8');
         const found = [

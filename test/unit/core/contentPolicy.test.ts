@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import indexPage from '../../../index.html?raw';
-import { policySources, withSources } from '../../../src/core/contentPolicy.ts';
-import { readDeployment } from '../../../src/core/deployment.ts';
+import { policySources, withSources } from '../../../src/core/shell/contentPolicy.ts';
+import { readDeployment } from '../../../src/core/shell/deployment.ts';
 
 const SELF = 'http://app.invalid';
 const sources = (env: Record<string, string>) =>

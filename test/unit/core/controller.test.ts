@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppContext, PageKind } from '../../../src/core/app.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { ROUTES } from '../../../src/layouts/index.ts';
 import { screenKinds } from '../../../src/layouts/screens.ts';
 import { bootApp } from '../support/app.ts';

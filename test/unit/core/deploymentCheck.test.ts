@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deploymentProblems } from '../../../src/core/deploymentCheck.ts';
+import { deploymentProblems } from '../../../src/core/shell/deploymentCheck.ts';
 
 describe('checking the deployment settings before a build', () => {
   it('takes nothing set, and a portal deployment written plainly', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_LATEST_MS, FirstScreen } from '../../../src/core/firstScreen.ts';
+import { FIRST_SCREEN_LATEST_MS, FirstScreen } from '../../../src/core/shell/firstScreen.ts';
 
 /** Frames run only when the test says so. */
 function frames() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hostList, PLAYER_HOSTS, readDeployment } from '../../../src/core/deployment.ts';
-import { allowedFrameAddress } from '../../../src/core/frameAddress.ts';
+import { hostList, PLAYER_HOSTS, readDeployment } from '../../../src/core/shell/deployment.ts';
+import { allowedFrameAddress } from '../../../src/core/shell/frameAddress.ts';
 
 const OWN = 'http://127.0.0.1:8080';
 const HOSTS = ['player.test', 'video.test:8443', '127.0.0.2:*', '127.0.0.1'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersions, isIOSUserAgent, passesIOS7Test } from '../../../src/core/ios7.ts';
+import { compareVersions, isIOSUserAgent, passesIOS7Test } from '../../../src/core/shell/ios7.ts';
 
 describe('compareVersions', () => {
   // Only the sign counts: -1 for older, 0 for the same, 1 for newer.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { langOf } from '../../../src/core/lang.ts';
+import { langOf } from '../../../src/core/text/lang.ts';
 
 describe('langOf', () => {
   it.each([

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BODY_BOUNDS, boundMarkup, LINE_BOUNDS, type MarkupBounds } from '../../../src/core/markupBounds.ts';
-import { sanitizeToFragment, sanitizeToString } from '../../../src/core/sanitize.ts';
+import {
+  BODY_BOUNDS,
+  boundMarkup,
+  LINE_BOUNDS,
+  type MarkupBounds,
+} from '../../../src/core/text/markupBounds.ts';
+import { sanitizeToFragment, sanitizeToString } from '../../../src/core/text/sanitize.ts';
 
 const nested = (tag: string, depth: number, inner: string) =>
   `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);

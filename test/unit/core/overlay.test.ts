@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppEvents, createEmitter } from '../../../src/core/bus.ts';
-import { Overlay } from '../../../src/core/overlay.ts';
-import { Region } from '../../../src/core/region.ts';
-import { ensureShell, type ShellElements } from '../../../src/core/shell.ts';
-import { clearTemplates, registerTemplates } from '../../../src/core/templates.ts';
-import { View } from '../../../src/core/view.ts';
+import { Region } from '../../../src/core/screens/region.ts';
+import { clearTemplates, registerTemplates } from '../../../src/core/screens/templates.ts';
+import { View } from '../../../src/core/screens/view.ts';
+import { Overlay } from '../../../src/core/shell/overlay.ts';
+import { ensureShell, type ShellElements } from '../../../src/core/shell/shell.ts';
 import { captureTraces } from '../support/traces.ts';
 
 class Probe extends View {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePubDate } from '../../../src/core/pubDate.ts';
+import { parsePubDate } from '../../../src/core/text/pubDate.ts';
 
 // Dates without a zone are the phone's local time: pubDateLocal.test.ts reads them in processes
 // started in a given zone.

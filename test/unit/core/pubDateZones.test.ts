@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parsePubDate } from '../../../src/core/pubDate.ts';
-import { timeDifference } from '../../../src/core/timeDifference.ts';
+import { parsePubDate } from '../../../src/core/text/pubDate.ts';
+import { timeDifference } from '../../../src/core/text/timeDifference.ts';
 
 // RFC 822 dates are read by the app itself, so that every web view reads a feed's dates alike:
 // the engine's own date parser is out of the picture here.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeFeedFor, sectionFeedFor } from '../../../src/core/registry.ts';
+import { homeFeedFor, sectionFeedFor } from '../../../src/core/shell/registry.ts';
 
 // The mappings are plain objects: a label that names an inherited member must not find it.
 const INHERITED = ['toString', 'constructor', '__proto__', 'hasOwnProperty'];

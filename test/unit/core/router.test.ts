@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppEvents } from '../../../src/core/bus.ts';
 import { createEmitter } from '../../../src/core/bus.ts';
-import { type HistoryPort, type NavigateOptions, Router } from '../../../src/core/router.ts';
+import { type HistoryPort, type NavigateOptions, Router } from '../../../src/core/shell/router.ts';
 
 const ROUTES = Object.freeze({
   '': 'index',

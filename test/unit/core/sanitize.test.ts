@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { safeUrl, sanitizeToFragment, sanitizeToString } from '../../../src/core/sanitize.ts';
+import { safeUrl, sanitizeToFragment, sanitizeToString } from '../../../src/core/text/sanitize.ts';
 
 interface Vector {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeToFragment, sanitizeToString } from '../../../src/core/sanitize.ts';
+import { sanitizeToFragment, sanitizeToString } from '../../../src/core/text/sanitize.ts';
 
 /** What a reader sees of sanitised markup: the shown box, its text and its markup. */
 function shown(markup: string): { text: string; html: string } {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { ANDROID_UA, bootApp, IPHONE_UA } from '../support/app.ts';
 import { captureTraces } from '../support/traces.ts';
 

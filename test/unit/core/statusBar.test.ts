@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { statusBarHeight } from '../../../src/core/ios7.ts';
+import { statusBarHeight } from '../../../src/core/shell/ios7.ts';
 
 afterEach(() => {
   document.documentElement.style.removeProperty('--safe-area-top');

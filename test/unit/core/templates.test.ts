@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { safeUrl } from '../../../src/core/sanitize.ts';
-import { clearTemplates, registerTemplates, renderTemplate } from '../../../src/core/templates.ts';
+import { clearTemplates, registerTemplates, renderTemplate } from '../../../src/core/screens/templates.ts';
+import { safeUrl } from '../../../src/core/text/sanitize.ts';
 
 function define(id: string, markup: string): void {
   const holder = document.createElement('template');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReaderSize, systemTextScale, TextScale } from '../../../src/core/textScale.ts';
+import { readReaderSize, systemTextScale, TextScale } from '../../../src/core/shell/textScale.ts';
 import { createMemoryStore } from '../../../src/platform/storage/fake.ts';
 
 describe('reader text size', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReaderTheme, type SchemeQuery, systemDarkQuery } from '../../../src/core/theme.ts';
+import { ReaderTheme, type SchemeQuery, systemDarkQuery } from '../../../src/core/shell/theme.ts';
 import { createMemoryStore } from '../../../src/platform/storage/fake.ts';
 
 /** A system scheme the test can flip, as the phone's setting would. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { timeDifference } from '../../../src/core/timeDifference.ts';
+import { timeDifference } from '../../../src/core/text/timeDifference.ts';
 
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;

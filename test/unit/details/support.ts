@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NewsListCollection } from '../../../src/collections/newsListCollection.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import type { Transport } from '../../../src/helper_libs/http.ts';
 import type { NewsDetailsPage } from '../../../src/layouts/newsDetails.ts';
 import type { StoryRecord, XmlRecord } from '../../../src/models/storyRecord.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readDeployment } from '../../../src/core/deployment.ts';
+import { readDeployment } from '../../../src/core/shell/deployment.ts';
 import { mountVideoPlayer } from '../../../src/views/videoPlayer.ts';
 import { openDetails, story } from './support.ts';
 

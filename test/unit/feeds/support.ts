@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { FeedDeps, StoryList } from '../../../src/collections/storyList.ts';
 import { type AppBus, type AppEvents, createEmitter } from '../../../src/core/bus.ts';
-import type { SessionVars } from '../../../src/core/session.ts';
+import type { SessionVars } from '../../../src/core/shell/session.ts';
 import {
   createHttpClient,
   type HttpReply,

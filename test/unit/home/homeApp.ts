@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { AppContext } from '../../../src/core/app.ts';
-import { SCORE_FEED_PATH } from '../../../src/core/registry.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { SCORE_FEED_PATH } from '../../../src/core/shell/registry.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import type { HttpReply } from '../../../src/helper_libs/http.ts';
 import { HomePage, setupHomeTabStrip } from '../../../src/layouts/home.ts';
 import type { FakeKeptLists } from '../../../src/platform/keptLists/fake.ts';

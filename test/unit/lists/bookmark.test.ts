@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListCollection } from '../../../src/collections/newsListCollection.ts';
 import type { AppContext } from '../../../src/core/app.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import type { Transport } from '../../../src/helper_libs/http.ts';
 import { SAVED_KEY, SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';

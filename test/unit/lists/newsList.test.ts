@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../../src/core/app.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import type { HttpReply, Transport } from '../../../src/helper_libs/http.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { READ_MARKS_BUDGET, ReadMarks, storyIdentity } from '../../../src/models/readMarks.ts';
 import { SavedNewsStore } from '../../../src/models/savedNewsStore.ts';
 import type { StoryRecord } from '../../../src/models/storyRecord.ts';

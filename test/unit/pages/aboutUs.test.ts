@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 
 let booted: ReturnType<typeof bootApp> | undefined;

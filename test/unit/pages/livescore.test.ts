@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readDeployment } from '../../../src/core/deployment.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { readDeployment } from '../../../src/core/shell/deployment.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { WEB_PAGE_OVERLAY_MS, webPageFor } from '../../../src/layouts/livescore.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';
 

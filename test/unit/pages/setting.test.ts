@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { fontStep, reviewAddress } from '../../../src/layouts/setting.ts';
 import { createFakePictures, type FakePictures } from '../../../src/platform/pictures/fake.ts';
 import { bootApp, IPHONE_UA } from '../support/app.ts';

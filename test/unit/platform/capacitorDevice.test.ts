@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../src/application.ts';
 import type { AppContext } from '../../../src/core/app.ts';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { createCapacitorDevice } from '../../../src/platform/device/capacitor.ts';
 import { bootApp } from '../support/app.ts';
 import { captureTraces } from '../support/traces.ts';

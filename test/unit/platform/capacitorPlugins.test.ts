@@ -2,7 +2,7 @@ import type { BrowserPlugin, OpenOptions } from '@capacitor/browser';
 import type { ConfirmOptions, DialogPlugin } from '@capacitor/dialog';
 import type { ShareOptions, SharePlugin } from '@capacitor/share';
 import { describe, expect, it, vi } from 'vitest';
-import { runStartScript } from '../../../src/core/start.ts';
+import { runStartScript } from '../../../src/core/shell/start.ts';
 import { createCapacitorBrowser } from '../../../src/platform/browser/capacitor.ts';
 import { createCapacitorDialogs } from '../../../src/platform/dialogs/capacitor.ts';
 import { nativeStartHooks } from '../../../src/platform/native.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readDeployment } from '../../../src/core/deployment.ts';
+import { readDeployment } from '../../../src/core/shell/deployment.ts';
 import { isNativeShell, selectPlatform } from '../../../src/platform/select.ts';
 
 const deployment = readDeployment({ VITE_FEED_HOST: 'http://feeds.test', VITE_AD_LOADER_URL: 'off' });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SampleServer, startSampleServer } from '../../../server/app.ts';
-import { STAND_IN_SITE_ADDRESS } from '../../../src/core/deployment.ts';
+import { STAND_IN_SITE_ADDRESS } from '../../../src/core/shell/deployment.ts';
 import { parseXml, rawRequest } from './helpers.ts';
 
 interface AdSlot {

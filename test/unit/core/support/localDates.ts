@@ -1,8 +1,8 @@
 // Run in a process of its own, whose time zone is fixed at start (TZ): the phone's local time as
 // the date reader and the age text see it. Reads a JSON list of { pubDate, now } from argv and
 // prints what each gives.
-import { parsePubDate } from '../../../../src/core/pubDate.ts';
-import { timeDifference } from '../../../../src/core/timeDifference.ts';
+import { parsePubDate } from '../../../../src/core/text/pubDate.ts';
+import { timeDifference } from '../../../../src/core/text/timeDifference.ts';
 
 interface Probe {
   pubDate: string;

@@ -1,5 +1,5 @@
-import type { AppBus } from './bus.ts';
-import { hasOwn } from './record.ts';
+import type { AppBus } from '../bus.ts';
+import { hasOwn } from '../record.ts';
 
 export interface NavigateOptions {
   /** Run the route operation. */

@@ -1,6 +1,6 @@
-import type { AppContext } from './app.ts';
-import { afterNextFrame } from './frames.ts';
-import { logger } from './logger.ts';
+import type { AppContext } from '../app.ts';
+import { logger } from '../logger.ts';
+import { afterNextFrame } from '../screens/frames.ts';
 import { Router } from './router.ts';
 import { routerTables } from './routes.ts';
 import { screenHeightOf } from './settings.ts';

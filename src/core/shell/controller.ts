@@ -1,10 +1,10 @@
-import type { AppContext, FooterBar, HeaderBar, PageKind } from './app.ts';
+import type { AppContext, FooterBar, HeaderBar, PageKind } from '../app.ts';
+import { logger } from '../logger.ts';
+import { timeDifference } from '../text/timeDifference.ts';
 import { FirstScreen } from './firstScreen.ts';
-import { logger } from './logger.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
 import { type Route, type RouteOperations, routeOperations } from './routes.ts';
 import { STORED_KEYS } from './storedKeys.ts';
-import { timeDifference } from './timeDifference.ts';
 
 function trace(operation: string): void {
   logger.trace(`METHOD : App Controller ${operation}`);

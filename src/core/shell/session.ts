@@ -1,4 +1,4 @@
-import type { StoryRecord, XmlRecord } from '../models/storyRecord.ts';
+import type { StoryRecord, XmlRecord } from '../../models/storyRecord.ts';
 
 /** A list of stories as the session hands it between screens. */
 export interface StoryListLike {

@@ -1,4 +1,4 @@
-import { logger } from './logger.ts';
+import { logger } from '../logger.ts';
 import { registerTemplates } from './templates.ts';
 
 /** A step of the templates file, run in document order once the file is in place. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/storage/definitions.ts';
+import type { KeyValueStore } from '../../platform/storage/definitions.ts';
 import { STORED_KEYS } from './storedKeys.ts';
 
 /** The stored key of the reader's colour theme choice. */

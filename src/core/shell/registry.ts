@@ -1,4 +1,4 @@
-import { hasOwn } from './record.ts';
+import { hasOwn } from '../record.ts';
 
 /** The feed registry (paths on the feed server) and the two section-label mappings. */
 export const FEED_PATHS = Object.freeze({

@@ -1,4 +1,4 @@
-import { nextFrame } from './frames.ts';
+import { nextFrame } from '../screens/frames.ts';
 
 /**
  * The moment the first screen has shown its stories: the first time the loading overlay goes

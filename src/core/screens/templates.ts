@@ -1,6 +1,6 @@
-import type { MarkupBounds } from './markupBounds.ts';
-import { hasOwn, readPath, type XmlValue } from './record.ts';
-import { safeUrl, sanitizeToFragment } from './sanitize.ts';
+import { hasOwn, readPath, type XmlValue } from '../record.ts';
+import type { MarkupBounds } from '../text/markupBounds.ts';
+import { safeUrl, sanitizeToFragment } from '../text/sanitize.ts';
 
 /**
  * Templates by id, filled from a record by dotted path.

@@ -1,7 +1,7 @@
-import type { AppBus } from './bus.ts';
-import { logger } from './logger.ts';
-import type { Region } from './region.ts';
-import type { View } from './view.ts';
+import type { AppBus } from '../bus.ts';
+import { logger } from '../logger.ts';
+import type { Region } from '../screens/region.ts';
+import type { View } from '../screens/view.ts';
 
 export interface PopupOptions {
   title?: string;

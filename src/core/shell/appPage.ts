@@ -1,8 +1,8 @@
-import type { AppContext } from './app.ts';
+import type { AppContext } from '../app.ts';
+import { Page } from '../screens/page.ts';
+import type { EventTable, ViewOptions } from '../screens/view.ts';
 import { statusBarHeight } from './ios7.ts';
-import { Page } from './page.ts';
 import { screenHeightOf } from './settings.ts';
-import type { EventTable, ViewOptions } from './view.ts';
 
 /** The height a scroll area below `above` px of bars may take: the screen less the status bar's room. */
 export function scrollAreaHeight(App: Pick<AppContext, 'settings' | 'ios7'>, above: number): number {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/storage/definitions.ts';
+import type { KeyValueStore } from '../../platform/storage/definitions.ts';
 import { STORED_KEYS } from './storedKeys.ts';
 
 /** The reader's app-wide text size, written by the settings' "-" and "+" as "NNpx"; 12 px is 100 %. */

@@ -1,5 +1,5 @@
+import { hasOwn } from '../record.ts';
 import { monthOf } from './dateNames.ts';
-import { hasOwn } from './record.ts';
 
 /** Zone names in minutes east of UTC: RFC 822's own, India's, and Europe's common ones. */
 const ZONES: Readonly<Record<string, number>> = Object.freeze({
