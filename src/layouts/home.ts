@@ -115,7 +115,7 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
 
   /** Tab tap: lists the tapped section in place, with no history entry. */
   showNewsList(tab: HTMLElement): void {
-    this.App.sessionVars.news_type_name = (tab.textContent ?? '').trim();
+    this.App.sessionVars.news_type_name = tab.dataset.section ?? '';
     for (const other of this.$$('.home-tab')) {
       other.classList.remove('is-active');
       other.removeAttribute('aria-current');

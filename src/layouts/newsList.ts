@@ -1,9 +1,10 @@
 import type { AppContext } from '../core/app.ts';
 import type { EventTable, View } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
+import { sectionOf } from '../core/shell/sections.ts';
 import { langOf } from '../core/text/lang.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
-import { HOROSCOPE_TABS, isHoroscopeTab, NewsListView } from '../views/newsListView.ts';
+import { NewsListView } from '../views/newsListView.ts';
 
 const TITLE_AGAIN_MS = 500;
 const SCROLLER_MS = 200;
@@ -122,18 +123,19 @@ export class NewsListPage extends StoryListPage {
 
   /** In horoscope mode the strip appears with the first row, the label's tab highlighted. */
   private rowsShown(count: number): void {
-    if (this.stripShown || count === 0 || !isHoroscopeTab(this.label)) return;
+    const section = sectionOf(this.label);
+    if (this.stripShown || count === 0 || section?.strip !== true) return;
     const strip = this.$('.horoscope-tabs');
     if (!strip) return;
     this.stripShown = true;
-    this.highlight(this.label);
+    this.highlight(section.label);
     strip.hidden = false;
     if (this.hasScroller) this.fitListArea();
   }
 
   private highlight(label: string): void {
     for (const tab of this.$$('.horoscope-tab')) {
-      const on = tab.textContent?.trim() === label;
+      const on = tab instanceof HTMLElement && tab.dataset.section === label;
       tab.classList.toggle('is-active', on);
       tab.setAttribute('aria-pressed', String(on));
     }
@@ -141,9 +143,10 @@ export class NewsListPage extends StoryListPage {
 
   /** A tab tap: highlight it, write its label and refill the list with its feed. */
   private showTab(tab: Element): void {
-    const label = tab.textContent?.trim() === 'Daily' ? 'Daily' : 'Weekly';
-    this.highlight(label);
-    this.App.sessionVars.news_type_name = label;
-    this.list?.load(HOROSCOPE_TABS[label]);
+    const section = tab instanceof HTMLElement ? sectionOf(tab.dataset.section) : undefined;
+    if (section?.list === undefined) return;
+    this.highlight(section.label);
+    this.App.sessionVars.news_type_name = section.label;
+    this.list?.load(section.list);
   }
 }

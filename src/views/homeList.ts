@@ -1,14 +1,12 @@
 import { HomeNewsList } from '../collections/homeNewsList.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
-import { hasOwn } from '../core/record.ts';
 import { HOME_MAPPING, homeFeedFor } from '../core/shell/registry.ts';
+import { hasLabel, sectionOf } from '../core/shell/sections.ts';
 import type { SessionVars } from '../core/shell/session.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 
-/** The label whose rows show the preview line instead of the age. */
-export const PREVIEW_LABEL = 'Horoscope';
 /** Delay between the list's render and the set-up of the screen's scroll areas. */
 export const SCROLL_SETUP_MS = 100;
 
@@ -22,7 +20,7 @@ export interface HomeListHost {
 
 /** Whether `label` names one of the sections the home list serves (else it falls back). */
 export function isHomeSection(label: string | undefined): boolean {
-  return label !== undefined && hasOwn(HOME_MAPPING, label);
+  return hasLabel(HOME_MAPPING, label);
 }
 
 /**
@@ -36,7 +34,7 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
   /** True when the label named no home section and the lead section was taken instead. */
   readonly fallback: boolean;
   readonly list: HomeNewsList;
-  /** Rows show the preview line instead of the age (the Horoscope section). */
+  /** Rows show the preview line instead of the age (sections with a preview on home). */
   private readonly showPreview: boolean;
   private readonly guard: { live: boolean };
 
@@ -55,7 +53,7 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
     this.fallback = !isHomeSection(sessionVars.news_type_name);
     const { key, label } = homeFeedFor(sessionVars.news_type_name);
     sessionVars.news_type_name = label;
-    this.showPreview = label === PREVIEW_LABEL;
+    this.showPreview = sectionOf(label)?.preview === 'home';
     list.url = App.settings.urls[key];
     void list.fetch({ dataType: 'text' });
     sessionVars.newsListCollection = list;

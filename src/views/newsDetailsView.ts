@@ -3,6 +3,7 @@ import { logger } from '../core/logger.ts';
 import { setMarkup } from '../core/screens/templates.ts';
 import { View } from '../core/screens/view.ts';
 import { statusBarHeight } from '../core/shell/ios7.ts';
+import { type Presentation, presentationOf } from '../core/shell/sections.ts';
 import type { NewsDescription } from '../core/shell/session.ts';
 import { screenHeightOf } from '../core/shell/settings.ts';
 import { STORED_KEYS } from '../core/shell/storedKeys.ts';
@@ -17,7 +18,7 @@ import type { SwipeHandle } from '../platform/swipe/definitions.ts';
 import { useFallbackPicture } from './fallbackPicture.ts';
 import type { ViewerPicture } from './pictureViewer/viewer.ts';
 import { type GalleryImage, galleryImages } from './storyGallery.ts';
-import { GALLERY_LABEL, PRESENTATIONS, type Presentation, presentationOf } from './storyPresentation.ts';
+import { PRESENTATIONS } from './storyPresentation.ts';
 import {
   KEPT_SIZES_KEY,
   keptSizesText,
@@ -90,7 +91,7 @@ export class NewsDetailsView extends View {
     if (description) {
       this.App.readMarks.markRead(description.model);
       const label = this.App.sessionVars.news_type_name ?? '';
-      if (label === GALLERY_LABEL) this.layOutGallery(description, label);
+      if (presentationOf(label) === 'gallery') this.layOutGallery(description, label);
       else this.layOutStory(description, label);
       this.describeNeighbours(description);
     }

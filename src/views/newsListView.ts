@@ -1,19 +1,11 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
-import { hasOwn } from '../core/record.ts';
 import { type RegistryKey, sectionFeedFor } from '../core/shell/registry.ts';
+import { sectionOf } from '../core/shell/sections.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 import { ListNoteView, NO_STORIES_NOTE } from './listNote.ts';
-
-/** The labels that switch the section list into horoscope mode (and name its two tabs). */
-export const HOROSCOPE_TABS = Object.freeze({ Daily: 'Horoscopedaily', Weekly: 'Horoscopeweekly' } as const);
-export type HoroscopeTab = keyof typeof HOROSCOPE_TABS;
-
-export function isHoroscopeTab(label: string | undefined): label is HoroscopeTab {
-  return label !== undefined && hasOwn(HOROSCOPE_TABS, label);
-}
 
 export interface NewsListViewOptions {
   /** The section label, read once to choose the feed. */
@@ -31,7 +23,8 @@ export class NewsListView extends KeptStoryListView<NewsListCollection> {
   protected readonly template = 'newsListRowsView';
   protected readonly rowTemplate = 'newsListView';
   declare readonly collection: NewsListCollection;
-  private readonly horoscope: boolean;
+  /** Rows show the preview line instead of the age (sections with a preview on this list). */
+  private readonly preview: boolean;
   private readonly note = new ListNoteView(NO_STORIES_NOTE);
   private readonly loaded = () => this.showNote(true);
   // A lost connection has its own alert; every other failure that leaves no rows gets the line.
@@ -42,7 +35,7 @@ export class NewsListView extends KeptStoryListView<NewsListCollection> {
     private readonly options: NewsListViewOptions,
   ) {
     super(App, new KeptList(App, (deps) => new NewsListCollection(deps)), { className: 'story-list-view' });
-    this.horoscope = isHoroscopeTab(options.label);
+    this.preview = sectionOf(options.label)?.preview === 'list';
     App.sessionVars.newsListCollection = this.collection;
     this.collection.on('sync', this.loaded);
     this.collection.on('error', this.failed);
@@ -74,7 +67,7 @@ export class NewsListView extends KeptStoryListView<NewsListCollection> {
   }
 
   protected override showsPreview(): boolean {
-    return this.horoscope;
+    return this.preview;
   }
 
   protected override onRender(): void {

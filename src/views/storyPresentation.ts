@@ -1,16 +1,4 @@
-/** How the story view shows a story, chosen by the section label it was opened under. */
-export type Presentation = 'plain' | 'video' | 'horoscope' | 'gallery';
-
-export const GALLERY_LABEL = 'Photo Gallery';
-const HOROSCOPE_LABELS: ReadonlySet<string> = new Set(['Daily', 'Weekly', 'Horoscope']);
-
-/** The presentation a section label selects. */
-export function presentationOf(label: string | undefined): Presentation {
-  if (label === 'Videos') return 'video';
-  if (label === GALLERY_LABEL) return 'gallery';
-  if (label !== undefined && HOROSCOPE_LABELS.has(label)) return 'horoscope';
-  return 'plain';
-}
+import type { Presentation } from '../core/shell/sections.ts';
 
 /** Which parts of the story area each presentation shows. */
 interface Visibility {

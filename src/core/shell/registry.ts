@@ -1,6 +1,7 @@
 import { hasOwn } from '../record.ts';
+import { mappingOf } from './sections.ts';
 
-/** The feed registry (paths on the feed server) and the two section-label mappings. */
+/** The feed registry (paths on the feed server) and the two section-label mappings, made from the sections. */
 export const FEED_PATHS = Object.freeze({
   Zestline: '/rss/tavexapp/news.xml',
   India: '/rss/tavexapp/national.xml',
@@ -53,52 +54,11 @@ export function buildRegistry(feedHost: string, liveScoreTestHost: string): Feed
   return Object.freeze(urls);
 }
 
-const CITY_LABELS = [
-  'Agra',
-  'Allahabad',
-  'Bareilly',
-  'Dehradun',
-  'Gorakhpur',
-  'Jamshedpur',
-  'Kanpur',
-  'Lucknow',
-  'Meerut',
-  'Patna',
-  'Ranchi',
-  'Varanasi',
-] as const;
-
-export const CITIES: readonly string[] = Object.freeze([...CITY_LABELS]);
-
-const SHARED: Readonly<Record<string, RegistryKey>> = {
-  Zestline: 'Zestline',
-  India: 'India',
-  World: 'World',
-  Business: 'Business',
-  Technology: 'Technology',
-  Cricket: 'Cricket',
-  Entertainment: 'Entertainment',
-  'Life & Style': 'Lifestyle',
-  Sports: 'Sports',
-  'Spark-Bites': 'spark_bites',
-  'Photo Gallery': 'Photo_Gallery',
-  Horoscope: 'Horoscope',
-};
-
 /** Labels the home list serves; everything else falls back to the lead section. */
-export const HOME_MAPPING: Readonly<Record<string, RegistryKey>> = Object.freeze({
-  ...SHARED,
-  Videos: 'video',
-});
+export const HOME_MAPPING: Readonly<Record<string, RegistryKey>> = mappingOf('home');
 
 /** Labels the section list serves; everything else loads the lead section under its own title. */
-export const SECTION_MAPPING: Readonly<Record<string, RegistryKey>> = Object.freeze({
-  ...SHARED,
-  Daily: 'Horoscopedaily',
-  Weekly: 'Horoscopeweekly',
-  Bizzare: 'bizarre',
-  ...Object.fromEntries(CITY_LABELS.map((city) => [city, city as RegistryKey])),
-});
+export const SECTION_MAPPING: Readonly<Record<string, RegistryKey>> = mappingOf('list');
 
 function lookup(
   table: Readonly<Record<string, RegistryKey>>,

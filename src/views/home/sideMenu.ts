@@ -83,7 +83,7 @@ export class HomeSideMenu {
     const { App } = this;
     const action = item.dataset.menu;
     if (!isMenuAction(action)) return;
-    App.sessionVars.news_type_name = (item.querySelector('.menu-label')?.textContent ?? '').trim();
+    App.sessionVars.news_type_name = item.dataset.section ?? '';
     if (action === 'shareApp') {
       void App.platform.share.share(shareAppMessage(App.deployment.storePageUrl));
       return;

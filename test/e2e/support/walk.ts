@@ -1,5 +1,6 @@
 import type { Dialog, Page, Request } from 'playwright-core';
-import { CITIES, FEED_PATHS, HOME_MAPPING, SECTION_MAPPING } from '../../../src/core/shell/registry.ts';
+import { FEED_PATHS, HOME_MAPPING, SECTION_MAPPING } from '../../../src/core/shell/registry.ts';
+import { CITIES } from '../../../src/core/shell/sections.ts';
 import { type AppPage, fault, type Session, swipe } from './harness.ts';
 
 /** A small seeded generator (mulberry32): the same seed gives the same walk. */
