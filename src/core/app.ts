@@ -24,6 +24,15 @@ import type { ReaderTheme } from './shell/theme.ts';
 
 /** A page kind, built by name by `loadPage`. */
 export type PageKind = new (App: AppContext, options?: unknown) => Page;
+/**
+ * What a screen's page file declares as its `screen`: the page name the route table builds it
+ * under, its kind and the stylesheets it is drawn with (files of the build, asked for with it).
+ */
+export interface ScreenDeclaration {
+  readonly page: string;
+  readonly kind: PageKind;
+  readonly stylesheets: readonly string[];
+}
 /** A pop-up view kind, chosen by name. */
 export type PopupKind = new (App: AppContext, options: PopupOptions) => View;
 

@@ -1,6 +1,7 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import { AppPage } from '../core/shell/appPage.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
+import pagesSheet from '../styles/pages.css?url';
 
 export const ABOUT_SCROLLER_DELAY_MS = 200;
 
@@ -27,3 +28,9 @@ export class AboutUsPage extends AppPage {
     this.scroller = undefined;
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'aboutUs',
+  kind: AboutUsPage,
+  stylesheets: [pagesSheet],
+};

@@ -1,8 +1,10 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import type { View } from '../core/screens/view.ts';
 import { sanitizeToFragment } from '../core/text/sanitize.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import listsSheet from '../styles/lists.css?url';
+import undoSheet from '../styles/undo.css?url';
 import { BookmarkListView } from '../views/bookmarkListView.ts';
 import { releaseUnlessSaved } from '../views/savedPictureAddresses.ts';
 import { UndoBar } from '../views/undoBar.ts';
@@ -77,3 +79,9 @@ export class BookmarkPage extends StoryListPage {
     super.onCloseLayout();
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'BookmarkPage',
+  kind: BookmarkPage,
+  stylesheets: [listsSheet, undoSheet],
+};

@@ -2,14 +2,19 @@ import '../styles/home.css';
 import type { AppContext } from '../core/app.ts';
 import type { EventTable } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
+import { shareAppMessage } from '../models/shareMessages.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { TabStrip } from '../platform/tabStrip/definitions.ts';
 import { LeadStory, leadPicture } from '../views/home/leadStory.ts';
-import { HomeSideMenu, MENU_SETUP_MS } from '../views/home/sideMenu.ts';
+import { HomeSideMenu, MENU_SETUP_MS, type MenuChoice } from '../views/home/sideMenu.ts';
 import { LiveTicker } from '../views/home/ticker.ts';
 import { FirstRunTour } from '../views/home/tour.ts';
 import { type HomeListHost, HomeListView } from '../views/homeList.ts';
 import type { HasTabStrip } from './header.ts';
+import { MENU_ROUTES } from './routeTable.ts';
+
+/** The `data-menu` of the side-menu item that shares the app rather than routing. */
+const SHARE_APP = 'shareApp';
 
 /** Heights (px) of the home header bar and the tab strip, above the list's scroll area. */
 export const HOME_BAR_HEIGHT = 56;
@@ -33,7 +38,7 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
     super(App, { className: 'page page-home' });
     this.ticker = new LiveTicker(this, App);
     this.tour = new FirstRunTour(this, App);
-    this.sideMenu = new HomeSideMenu(this, App);
+    this.sideMenu = new HomeSideMenu(this, App, (choice) => this.chooseFromMenu(choice));
     this.lead = new LeadStory(this, App);
   }
 
@@ -111,6 +116,19 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
 
   pullAllowed(): boolean {
     return !this.sideMenu.isOpen;
+  }
+
+  /**
+   * A side-menu item: its section becomes the label, then it shares the app or routes to the
+   * fragment it names; an item naming neither does nothing.
+   */
+  chooseFromMenu({ section, action }: MenuChoice): void {
+    const { App } = this;
+    const share = action === SHARE_APP;
+    if (!share && !MENU_ROUTES.has(action)) return;
+    App.sessionVars.news_type_name = section;
+    if (share) void App.platform.share.share(shareAppMessage(App.deployment.storePageUrl));
+    else App.routers.mainRouter?.navigate(action, { trigger: true });
   }
 
   /** Tab tap: lists the tapped section in place, with no history entry. */

@@ -1,8 +1,9 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import { AppPage } from '../core/shell/appPage.ts';
 import { LIVE_SCOREBOARD_PATH, MOBILE_SEARCH_PATH } from '../core/shell/registry.ts';
 import type { SessionVars } from '../core/shell/session.ts';
 import { safeUrl } from '../core/text/sanitize.ts';
+import pagesSheet from '../styles/pages.css?url';
 
 /** How long the overlay covers the web-page screen, whether or not the frame has loaded. */
 export const WEB_PAGE_OVERLAY_MS = 8000;
@@ -93,3 +94,9 @@ export class LivescorePage extends AppPage {
     return frame;
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'livescore',
+  kind: LivescorePage,
+  stylesheets: [pagesSheet],
+};

@@ -1,4 +1,4 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import { logger } from '../core/logger.ts';
 import type { EventTable } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
@@ -6,6 +6,8 @@ import { loadStylesheet } from '../core/shell/stylesheets.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
+import detailsSheet from '../styles/details.css?url';
+import undoSheet from '../styles/undo.css?url';
 import { NewsDetailsView, type StoryHost } from '../views/newsDetailsView.ts';
 import type { PictureViewer, ViewerPicture } from '../views/pictureViewer/viewer.ts';
 import { releaseUnlessSaved, savedStoryPictures } from '../views/savedPictureAddresses.ts';
@@ -221,3 +223,9 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     this.closePicture();
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'newsDetails',
+  kind: NewsDetailsPage,
+  stylesheets: [detailsSheet, undoSheet],
+};

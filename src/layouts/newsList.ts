@@ -1,9 +1,10 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import type { EventTable, View } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
 import { sectionOf } from '../core/shell/sections.ts';
 import { langOf } from '../core/text/lang.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
+import listsSheet from '../styles/lists.css?url';
 import { NewsListView } from '../views/newsListView.ts';
 
 const TITLE_AGAIN_MS = 500;
@@ -150,3 +151,9 @@ export class NewsListPage extends StoryListPage {
     this.list?.load(section.list);
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'newsList',
+  kind: NewsListPage,
+  stylesheets: [listsSheet],
+};

@@ -1,25 +1,30 @@
-import type { PageKind } from '../core/app.ts';
-import details from '../styles/details.css?url';
-import lists from '../styles/lists.css?url';
-import pages from '../styles/pages.css?url';
-import setting from '../styles/setting.css?url';
-import undo from '../styles/undo.css?url';
-import { AboutUsPage } from './aboutUs.ts';
-import { BookmarkPage } from './bookmark.ts';
-import { LivescorePage } from './livescore.ts';
-import { NewsDetailsPage } from './newsDetails.ts';
-import { NewsListPage } from './newsList.ts';
-import { SettingPage } from './setting.ts';
+import type { PageKind, ScreenDeclaration } from '../core/app.ts';
 
-/** The page kinds of every screen but home, by page name: loaded once the first rows are shown. */
-export const screenKinds: Readonly<Record<string, PageKind>> = Object.freeze({
-  newsList: NewsListPage,
-  newsDetails: NewsDetailsPage,
-  BookmarkPage,
-  Setting: SettingPage,
-  livescore: LivescorePage,
-  aboutUs: AboutUsPage,
-});
+/**
+ * Every screen but the first screen's, from the `screen` its page file declares: this module and
+ * the page files it gathers are a chunk of their own, loaded once the first rows are shown.
+ */
+const declared = import.meta.glob<ScreenDeclaration>(
+  [
+    './*.ts',
+    '!./index.ts',
+    '!./screens.ts',
+    '!./routeTable.ts',
+    '!./home.ts',
+    '!./header.ts',
+    '!./footer.ts',
+  ],
+  { eager: true, import: 'screen' },
+);
 
-/** Their stylesheets, files of the build the page asks for with them. */
-export const screenStylesheets: readonly string[] = [lists, details, pages, setting, undo];
+const screens = Object.values(declared).filter((screen): screen is ScreenDeclaration => screen !== undefined);
+
+/** The page kinds of every screen but home, by page name. */
+export const screenKinds: Readonly<Record<string, PageKind>> = Object.freeze(
+  Object.fromEntries(screens.map((screen) => [screen.page, screen.kind])),
+);
+
+/** Their stylesheets, each once, in the order their pages name them. */
+export const screenStylesheets: readonly string[] = [
+  ...new Set(screens.flatMap((screen) => screen.stylesheets)),
+];

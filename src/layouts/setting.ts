@@ -1,4 +1,4 @@
-import type { AppContext } from '../core/app.ts';
+import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import { logger } from '../core/logger.ts';
 import type { EventTable } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
@@ -12,6 +12,7 @@ import {
 } from '../core/shell/textScale.ts';
 import { THEME_CHOICES, type ThemeChoice } from '../core/shell/theme.ts';
 import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import settingSheet from '../styles/setting.css?url';
 import { KEPT_SIZES_KEY } from '../views/storyTextSize.ts';
 
 export const STORY_TEXT_KEY = STORED_KEYS.storyText;
@@ -184,3 +185,9 @@ export class SettingPage extends AppPage {
     action().catch((error: unknown) => logger.error('Settings action failed', error));
   }
 }
+
+export const screen: ScreenDeclaration = {
+  page: 'Setting',
+  kind: SettingPage,
+  stylesheets: [settingSheet],
+};

@@ -1,35 +1,27 @@
 import type { AppContext } from '../../core/app.ts';
-import { shareAppMessage } from '../../models/shareMessages.ts';
 import type { SideMenu } from '../../platform/sideMenu/definitions.ts';
 import type { PageScope } from './part.ts';
 
 export const MENU_SETUP_MS = 500;
 
-/** What a menu item does, as its `data-menu` attribute names it. */
-type MenuAction = 'newsList' | 'BookmarkPage' | 'Setting' | 'aboutUs' | 'shareApp';
-const ACTIONS: ReadonlySet<string> = new Set<MenuAction>([
-  'newsList',
-  'BookmarkPage',
-  'Setting',
-  'aboutUs',
-  'shareApp',
-]);
-
-function isMenuAction(value: string | undefined): value is MenuAction {
-  return value !== undefined && ACTIONS.has(value);
+/** A tapped menu item: the section label it carries and what its `data-menu` attribute names. */
+export interface MenuChoice {
+  readonly section: string;
+  readonly action: string;
 }
 
 /**
  * The home screen's push-style side menu: set up 500 ms after the screen is built; its drawers
- * close each other; an item writes its text as the section label and does what its `data-menu`
- * attribute says. The "Others" shift is bound at once.
+ * close each other; a tapped item is handed to the page, which decides what it does. The
+ * "Others" shift is bound at once.
  */
 export class HomeSideMenu {
   private menu: SideMenu | undefined;
 
   constructor(
     private readonly page: PageScope,
-    private readonly App: Pick<AppContext, 'platform' | 'routers' | 'sessionVars' | 'deployment'>,
+    private readonly App: Pick<AppContext, 'platform'>,
+    private readonly choose: (choice: MenuChoice) => void,
   ) {}
 
   /** Whether the panel is open over the pushed screen. */
@@ -80,14 +72,7 @@ export class HomeSideMenu {
   }
 
   private open(item: HTMLElement): void {
-    const { App } = this;
     const action = item.dataset.menu;
-    if (!isMenuAction(action)) return;
-    App.sessionVars.news_type_name = item.dataset.section ?? '';
-    if (action === 'shareApp') {
-      void App.platform.share.share(shareAppMessage(App.deployment.storePageUrl));
-      return;
-    }
-    App.routers.mainRouter?.navigate(action, { trigger: true });
+    if (action !== undefined) this.choose({ section: item.dataset.section ?? '', action });
   }
 }

@@ -52,8 +52,10 @@ describe('the controller route operations', () => {
   it('build a page of a known kind for every route, once the other screens have come', async () => {
     const { App } = bootApp({ screens: () => Promise.resolve(screenKinds) });
     await App.kinds.loadPages();
-    const pages = ROUTES.flatMap((route) => ('page' in route ? [route.page] : []));
+    const pages: string[] = ROUTES.flatMap((route) => ('page' in route ? [route.page] : []));
     expect(pages.filter((page) => App.kinds.pages[page] === undefined)).toEqual([]);
+    // Every screen a page file declares has its route.
+    expect(Object.keys(screenKinds).filter((page) => !pages.includes(page))).toEqual([]);
     // Home and the bars are in the start-up code; nothing else is.
     const { App: first } = bootApp({ screens: () => new Promise(() => {}) });
     expect(Object.keys(first.kinds.pages).sort()).toEqual(['footer', 'header', 'home']);
