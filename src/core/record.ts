@@ -8,6 +8,14 @@ export interface XmlRecord {
 }
 
 /**
+ * Whether a value is a record: an object, neither null nor an array. `Fields` says what its fields
+ * hold where the source is known (XML conversion, JSON); the check looks at the value only.
+ */
+export function isRecord<Fields = XmlValue | undefined>(value: unknown): value is Record<string, Fields> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
  * Whether `key` is an own field of `value`. `Object.hasOwn` would say the same, but the web views
  * of the oldest supported phones (iOS before 15.4) do not have it.
  */

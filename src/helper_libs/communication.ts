@@ -1,5 +1,6 @@
 import type { AppBus } from '../core/bus.ts';
 import { logger } from '../core/logger.ts';
+import { isRecord } from '../core/record.ts';
 import type { HttpClient, HttpMethod, HttpReply, RequestData } from './http.ts';
 
 export const COMMUNICATION_TIMEOUT_MS = 10000;
@@ -46,10 +47,6 @@ const ACCEPT: Readonly<Record<string, string>> = {
   html: 'text/html, */*; q=0.01',
 };
 
-function isRecord(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The reply body in the expected type; JSON that does not parse is a failure of its own. */
 function readReply(reply: HttpReply, dataType: string): { value: JsonValue } | { error: string } {
   if (dataType !== 'json') return { value: reply.body };
@@ -95,16 +92,21 @@ export function createCommunication(deps: CommunicationDeps): Communication {
     }
     if (method !== 'DELETE') logger.trace(JSON.stringify(read.value));
     const envelope = read.value;
-    const data = isRecord(envelope) ? envelope.data : undefined;
+    const data = isRecord<JsonValue>(envelope) ? envelope.data : undefined;
     // A payload of 0, false, null or "" counts as a failure, as does a missing one.
-    if (isRecord(envelope) && envelope.success === true && isRecord(data) && data.response) {
+    if (
+      isRecord<JsonValue>(envelope) &&
+      envelope.success === true &&
+      isRecord<JsonValue>(data) &&
+      data.response
+    ) {
       options.successCallback?.(data.response);
       return;
     }
     options.errorCallback?.({
       request: { status: reply.status, statusText: reply.statusText },
       textStatus: 'error',
-      errorThrown: isRecord(data) ? data.message : undefined,
+      errorThrown: isRecord<JsonValue>(data) ? data.message : undefined,
     });
   };
 

@@ -1,4 +1,5 @@
 import type { HttpMethod, HttpReply, Transport, TransportRequest } from '../platform/http/definitions.ts';
+import { hasHeader } from '../platform/http/headers.ts';
 
 export type { HttpMethod, HttpReply, Transport, TransportRequest };
 
@@ -46,11 +47,6 @@ export function appendQuery(url: string, query: string): string {
   const fragment = hash === -1 ? '' : url.slice(hash);
   const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
   return `${base}${joiner}${query}${fragment}`;
-}
-
-function hasHeader(headers: Record<string, string>, name: string): boolean {
-  const lower = name.toLowerCase();
-  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
 /** The request as it goes to the transport, with the defaults applied if they are installed. */

@@ -1,7 +1,7 @@
 import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import type { View } from '../core/screens/view.ts';
 import { sanitizeToFragment } from '../core/text/sanitize.ts';
-import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import { type SavedNewsStore, savedNewsOf } from '../models/savedNewsStore.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import listsSheet from '../styles/lists.css?url';
 import undoSheet from '../styles/undo.css?url';
@@ -25,7 +25,7 @@ export class BookmarkPage extends StoryListPage {
 
   constructor(App: AppContext) {
     super(App, 'page-bookmark');
-    this.store = new SavedNewsStore(App.platform.store);
+    this.store = savedNewsOf(App.platform.store);
   }
 
   private list: BookmarkListView | undefined;

@@ -3,7 +3,7 @@ import { logger } from '../core/logger.ts';
 import type { EventTable } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
 import { loadStylesheet } from '../core/shell/stylesheets.ts';
-import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import { savedNewsOf } from '../models/savedNewsStore.ts';
 import { storyShareMessage } from '../models/shareMessages.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import detailsSheet from '../styles/details.css?url';
@@ -100,7 +100,7 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
 
   /** Whether the story is among the saved stories. */
   isSaved(story: StoryRecord): boolean {
-    return new SavedNewsStore(this.App.platform.store).isSaved(story);
+    return savedNewsOf(this.App.platform.store).isSaved(story);
   }
 
   private undo: UndoBar | undefined;
@@ -120,7 +120,7 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
     }
     const { controller } = this.App;
     controller.showLoading();
-    const result = new SavedNewsStore(this.App.platform.store).add(model);
+    const result = savedNewsOf(this.App.platform.store).add(model);
     if (result === 'failed') story?.showNotice(SAVE_FAILED_NOTICE);
     else story?.markSaved();
     // A story stored now keeps its pictures; one already saved under its title keeps the first's.
@@ -130,7 +130,7 @@ export class NewsDetailsPage extends AppPage implements StoryHost {
   }
 
   private removeNews(model: StoryRecord, story: NewsDetailsView): void {
-    const store = new SavedNewsStore(this.App.platform.store);
+    const store = savedNewsOf(this.App.platform.store);
     const removal = store.remove(model);
     if (removal.result === 'failed') {
       story.showNotice(REMOVE_FAILED_NOTICE);

@@ -11,7 +11,7 @@ import {
   readReaderSize,
 } from '../core/shell/textScale.ts';
 import { THEME_CHOICES, type ThemeChoice } from '../core/shell/theme.ts';
-import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import { savedNewsOf } from '../models/savedNewsStore.ts';
 import settingSheet from '../styles/setting.css?url';
 import { KEPT_SIZES_KEY } from '../views/storyTextSize.ts';
 
@@ -147,7 +147,7 @@ export class SettingPage extends AppPage {
   async clearSavedNews(): Promise<void> {
     const { platform } = this.App;
     if (!(await platform.dialogs.confirm(CLEAR_SAVED_QUESTION))) return;
-    new SavedNewsStore(platform.store).clearAll();
+    savedNewsOf(platform.store).clearAll();
     this.App.pictures.savedCleared();
   }
 

@@ -1,4 +1,4 @@
-import { hasOwn } from '../core/record.ts';
+import { hasOwn, isRecord } from '../core/record.ts';
 import {
   flatText,
   readList,
@@ -29,10 +29,6 @@ const MAPPED = new Set([
   'created',
 ]);
 const DATE_FIELDS = ['published', 'updated', 'issued', 'modified', 'created'] as const;
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && !Array.isArray(value);
-}
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

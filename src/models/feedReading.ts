@@ -2,6 +2,7 @@ import type { StoryList } from '../collections/storyList.ts';
 import type { AppBus } from '../core/bus.ts';
 import { guarded } from '../core/guarded.ts';
 import { logger } from '../core/logger.ts';
+import { isRecord } from '../core/record.ts';
 import type { SessionVars } from '../core/shell/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
 import { atomStory } from './atomStory.ts';
@@ -63,10 +64,6 @@ export function isFeedText(text: string): boolean {
     isRecord(readPath(feed, 'RDF')) ||
     isRecord(readPath(feed, 'feed'))
   );
-}
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && !Array.isArray(value);
 }
 
 /** An empty reply is a feed with no stories; it is traced as such. */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
-import { SAVED_KEY, SavedNewsStore } from './savedNewsStore.ts';
+import { SAVED_KEY, savedNewsOf } from './savedNewsStore.ts';
 
 /**
  * Keeps a story that this tab saved when another tab, saving at the same moment, wrote the
@@ -8,7 +8,7 @@ import { SAVED_KEY, SavedNewsStore } from './savedNewsStore.ts';
  * Natively there is one page and nothing is ever reported.
  */
 export function keepStoriesSavedInOtherTabs(store: KeyValueStore): void {
-  const saved = new SavedNewsStore(store);
+  const saved = savedNewsOf(store);
   store.onOtherChange((change) => {
     if (change.key !== SAVED_KEY || change.newValue === null) return;
     saved.restoreReplaced(change.oldValue);

@@ -1,5 +1,5 @@
 import { logger } from '../core/logger.ts';
-import { hasOwn } from '../core/record.ts';
+import { hasOwn, isRecord } from '../core/record.ts';
 import { STORED_KEYS } from '../core/shell/storedKeys.ts';
 import type { KeyValueStore } from '../platform/storage/definitions.ts';
 import type { StoryRecord } from './storyRecord.ts';
@@ -8,10 +8,6 @@ export const SAVED_KEY = STORED_KEYS.savedStories;
 export const REMOVED_KEY = STORED_KEYS.removedStories;
 /** How many removals are remembered; older ones have long reached every tab. */
 const REMOVED_KEPT = 100;
-
-function isRecord(value: unknown): value is StoryRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The identity of a story: its title text (the CDATA part of `title`, or its text when it has
@@ -216,4 +212,16 @@ export class SavedNewsStore {
     this.store.remove(SAVED_KEY);
     this.store.remove(REMOVED_KEY);
   }
+}
+
+const STORES = new WeakMap<KeyValueStore, SavedNewsStore>();
+
+/** The one saved-story store over a key-value store, made at its first use. */
+export function savedNewsOf(store: KeyValueStore): SavedNewsStore {
+  let saved = STORES.get(store);
+  if (!saved) {
+    saved = new SavedNewsStore(store);
+    STORES.set(store, saved);
+  }
+  return saved;
 }

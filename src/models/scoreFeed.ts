@@ -1,3 +1,4 @@
+import { isRecord } from '../core/record.ts';
 import { readList, readText, textOf, type XmlRecord, type XmlValue } from './storyRecord.ts';
 import { convertXml } from './xmlToRecord.ts';
 
@@ -6,10 +7,6 @@ export type TickerState = { show: true; match: string | null } | { show: false }
 
 /** A team name longer than this (in characters) is cut: the bar holds a few dozen at most. */
 export const MAX_TEAM_NAME = 40;
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The name as the ticker shows it: trimmed, and cut by whole characters, never mid-pair. */
 function teamName(story: XmlRecord, field: string): string {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../core/app.ts';
-import { SavedNewsStore } from '../models/savedNewsStore.ts';
+import { savedNewsOf } from '../models/savedNewsStore.ts';
 import { storyPicture } from '../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord } from '../models/storyRecord.ts';
 import { galleryImages } from './storyGallery.ts';
@@ -24,7 +24,7 @@ export function savedStoryPictures(record: StoryRecord): string[] {
  */
 export function releaseUnlessSaved(App: AppContext, record: StoryRecord): void {
   void Promise.resolve().then(() => {
-    if (new SavedNewsStore(App.platform.store).isSaved(record)) return;
+    if (savedNewsOf(App.platform.store).isSaved(record)) return;
     App.pictures.storyUnsaved(readTextOrCdata(record, 'title') ?? '');
   });
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/record.ts';
 import {
   readList,
   readTextOrCdata,
@@ -10,10 +11,6 @@ import {
 export interface GalleryImage {
   picture: string;
   caption: string;
-}
-
-function isRecord(value: XmlValue | undefined): value is XmlRecord {
-  return typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,6 @@
-const DEVANAGARI = /[\u0900-\u097F\uA8E0-\uA8FF]/g;
+import { DEVANAGARI } from '../core/text/lang.ts';
+
+const DEVANAGARI_LETTERS = new RegExp(DEVANAGARI.source, 'g');
 const LATIN = /[A-Za-z]/g;
 const LETTER = /\p{L}/gu;
 
@@ -9,7 +11,7 @@ interface Letters {
 }
 
 function count(text: string, into: Letters): void {
-  into.hindi += text.match(DEVANAGARI)?.length ?? 0;
+  into.hindi += text.match(DEVANAGARI_LETTERS)?.length ?? 0;
   into.latin += text.match(LATIN)?.length ?? 0;
   into.any += text.match(LETTER)?.length ?? 0;
 }

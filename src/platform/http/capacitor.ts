@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { HttpReply, Transport } from './definitions.ts';
+import { hasHeader } from './headers.ts';
 
 /** The part of Capacitor's native HTTP plugin that the transport uses. */
 export interface NativeHttp {
@@ -54,10 +55,6 @@ function errorParts(error: unknown): { code: string; message: string } {
 /** Android names the exception class; iOS only says so in the message. */
 function isTimeout(code: string, message: string): boolean {
   return /timeout/i.test(code) || /timed?\s?out/i.test(message);
-}
-
-function hasHeader(headers: Record<string, string>, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name);
 }
 
 /**
