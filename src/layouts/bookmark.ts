@@ -33,6 +33,8 @@ export class BookmarkPage extends StoryListPage {
 
   protected override listView(): View {
     this.list = new BookmarkListView(this.App, this.store.loadAll(), (record) => this.removeStory(record));
+    // Published so that the details screen pages through the saved stories only.
+    this.App.sessionVars.newsListCollection = this.list.collection;
     return this.list;
   }
 

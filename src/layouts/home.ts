@@ -2,6 +2,8 @@ import '../styles/home.css';
 import type { AppContext } from '../core/app.ts';
 import type { EventTable } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
+import { HOME_MAPPING, homeFeedFor } from '../core/shell/registry.ts';
+import { hasLabel, sectionOf } from '../core/shell/sections.ts';
 import { shareAppMessage } from '../models/shareMessages.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
 import type { TabStrip } from '../platform/tabStrip/definitions.ts';
@@ -171,12 +173,19 @@ export class HomePage extends AppPage implements HasTabStrip, HomeListHost {
     region.close();
     this.lead.show(undefined);
     const leadBefore = App.sessionVars.home_first_news;
-    const view = new HomeListView(App, this);
+    // The label picks the feed; one the home list does not serve takes the lead section, and
+    // the label with it. The list is in the session before any reply.
+    const { sessionVars } = App;
+    const fallback = !hasLabel(HOME_MAPPING, sessionVars.news_type_name);
+    const { key, label } = homeFeedFor(sessionVars.news_type_name);
+    sessionVars.news_type_name = label;
+    const view = new HomeListView(App, this, { key, preview: sectionOf(label)?.preview === 'home' });
+    sessionVars.newsListCollection = view.list;
     const showLead = () => {
       if (view.isClosed) return;
       // Only a lead story this list's own reply brought counts; an empty reply leaves none.
       const lead = App.sessionVars.home_first_news;
-      const shown = view.fallback && lead !== leadBefore ? lead : undefined;
+      const shown = fallback && lead !== leadBefore ? lead : undefined;
       this.lead.show(shown);
       if (shown) {
         const picture = leadPicture(shown);

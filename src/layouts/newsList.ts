@@ -1,6 +1,7 @@
 import type { AppContext, ScreenDeclaration } from '../core/app.ts';
 import type { EventTable, View } from '../core/screens/view.ts';
 import { AppPage } from '../core/shell/appPage.ts';
+import { sectionFeedFor } from '../core/shell/registry.ts';
 import { sectionOf } from '../core/shell/sections.ts';
 import { langOf } from '../core/text/lang.ts';
 import type { Scroller } from '../platform/scroller/definitions.ts';
@@ -103,7 +104,14 @@ export class NewsListPage extends StoryListPage {
   }
 
   protected override listView(): View {
-    this.list = new NewsListView(this.App, { label: this.label, onRows: (count) => this.rowsShown(count) });
+    // The label picks the feed once; the list is in the session before any reply.
+    const section = sectionOf(this.label);
+    this.list = new NewsListView(this.App, {
+      preview: section?.preview === 'list',
+      onRows: (count) => this.rowsShown(count),
+    });
+    this.App.sessionVars.newsListCollection = this.list.collection;
+    this.list.load(sectionFeedFor(this.label));
     return this.list;
   }
 

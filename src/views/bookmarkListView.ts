@@ -40,8 +40,7 @@ class SavedStoryRowView extends StoryRowView {
 }
 
 /**
- * The saved stories: a section-kind list filled from the stored records, without any request,
- * and published as `newsListCollection` so that the details screen pages through them only.
+ * The saved stories: a section-kind list filled from the stored records, without any request.
  * Back from a story finds the reader's place again.
  */
 export class BookmarkListView extends ListView<StoryRecord> {
@@ -57,7 +56,6 @@ export class BookmarkListView extends ListView<StoryRecord> {
   ) {
     super(new NewsListCollection(App.feedDeps()), { className: 'story-list-view' });
     this.collection.reset(records);
-    App.sessionVars.newsListCollection = this.collection;
     this.place = new PlaceKeeper(
       App.places,
       () => `${App.fragment()}|saved`,

@@ -1,8 +1,7 @@
 import { HomeNewsList } from '../collections/homeNewsList.ts';
 import type { FeedDeps } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
-import { HOME_MAPPING, homeFeedFor } from '../core/shell/registry.ts';
-import { hasLabel, sectionOf } from '../core/shell/sections.ts';
+import type { RegistryKey } from '../core/shell/registry.ts';
 import type { SessionVars } from '../core/shell/session.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
@@ -18,21 +17,20 @@ export interface HomeListHost {
   pullAllowed(): boolean;
 }
 
-/** Whether `label` names one of the sections the home list serves (else it falls back). */
-export function isHomeSection(label: string | undefined): boolean {
-  return hasLabel(HOME_MAPPING, label);
+/** The feed the home page chose for its list, and how its rows show. */
+export interface HomeFeed {
+  readonly key: RegistryKey;
+  /** Rows show the preview line instead of the age. */
+  readonly preview: boolean;
 }
 
 /**
- * The home story list: on creation it picks the feed for the section label (falling back to
- * the lead section, which also rewrites the label), starts the fetch and publishes the list in
- * the session before any reply. One row per story, in list order.
+ * The home story list: on creation it starts the fetch of the feed its page chose. One row per
+ * story, in list order.
  */
 export class HomeListView extends KeptStoryListView<HomeNewsList> {
   protected readonly template = 'homeView';
   protected readonly rowTemplate = 'homeViewList';
-  /** True when the label named no home section and the lead section was taken instead. */
-  readonly fallback: boolean;
   readonly list: HomeNewsList;
   /** Rows show the preview line instead of the age (sections with a preview on home). */
   private readonly showPreview: boolean;
@@ -41,6 +39,7 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
   constructor(
     App: AppContext,
     private readonly host: HomeListHost,
+    feed: HomeFeed,
   ) {
     const guard = { live: true };
     const kept = new KeptList(App, (deps) => new HomeNewsList(guardedDeps(deps, guard)));
@@ -49,14 +48,9 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
     const { list } = kept;
     this.list = list;
     this.guard = guard;
-    const { sessionVars } = App;
-    this.fallback = !isHomeSection(sessionVars.news_type_name);
-    const { key, label } = homeFeedFor(sessionVars.news_type_name);
-    sessionVars.news_type_name = label;
-    this.showPreview = sectionOf(label)?.preview === 'home';
-    list.url = App.settings.urls[key];
+    this.showPreview = feed.preview;
+    list.url = App.settings.urls[feed.key];
     void list.fetch({ dataType: 'text' });
-    sessionVars.newsListCollection = list;
   }
 
   /** Runs `handler` each time the rows were filled from the kept copy of the feed. */

@@ -1,23 +1,21 @@
 import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
-import { type RegistryKey, sectionFeedFor } from '../core/shell/registry.ts';
-import { sectionOf } from '../core/shell/sections.ts';
+import type { RegistryKey } from '../core/shell/registry.ts';
 import type { HttpReply } from '../platform/http/definitions.ts';
 import { KeptList } from './keptList/keptList.ts';
 import { KeptStoryListView } from './keptStoryListView.ts';
 import { ListNoteView, NO_STORIES_NOTE } from './listNote.ts';
 
 export interface NewsListViewOptions {
-  /** The section label, read once to choose the feed. */
-  label: string | undefined;
+  /** Rows show the preview line instead of the age. */
+  preview: boolean;
   /** Runs every time rows were drawn, with their number. */
   onRows?: (count: number) => void;
 }
 
 /**
- * The section list: made for one label, it chooses the feed once, publishes its list as
- * `newsListCollection` and fetches it. The list object stays the same for the life of the view;
- * the horoscope tabs refill it in place.
+ * The section list: fetches the feed its page chose. The list object stays the same for the
+ * life of the view; the horoscope tabs refill it in place.
  */
 export class NewsListView extends KeptStoryListView<NewsListCollection> {
   protected readonly template = 'newsListRowsView';
@@ -35,15 +33,13 @@ export class NewsListView extends KeptStoryListView<NewsListCollection> {
     private readonly options: NewsListViewOptions,
   ) {
     super(App, new KeptList(App, (deps) => new NewsListCollection(deps)), { className: 'story-list-view' });
-    this.preview = sectionOf(options.label)?.preview === 'list';
-    App.sessionVars.newsListCollection = this.collection;
+    this.preview = options.preview;
     this.collection.on('sync', this.loaded);
     this.collection.on('error', this.failed);
     // The line above says why the list is empty; the quiet line would say it twice.
     this.kept.onLine((line) => {
       if (line.kind === 'failed') this.note.shown = false;
     });
-    this.load(sectionFeedFor(options.label));
   }
 
   /** Fetches the feed of a registry key into the same list. */
