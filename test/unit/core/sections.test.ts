@@ -28,21 +28,9 @@ function controls(sections: readonly Section[]): { text: string; section: string
 }
 
 describe('the section table', () => {
-  it('gives the tab strip, the menu and the horoscope strip their labels, in their orders', () => {
-    const [tabs, top, horoscope, city, strip] = controls(SECTIONS).map((list) => list.map((c) => c.text));
-    expect(tabs).toEqual([
-      'Zestline',
-      'India',
-      'World',
-      'Business',
-      'Technology',
-      'Cricket',
-      'Entertainment',
-      'Videos',
-      'Horoscope',
-      'Spark-Bites',
-      'Photo Gallery',
-    ]);
+  it('gives the menu and the horoscope strip their labels, in their orders', () => {
+    // The tab strip is pinned on the home screen itself (test/unit/home/home.test.ts).
+    const [, top, horoscope, city, strip] = controls(SECTIONS).map((list) => list.map((c) => c.text));
     expect(top).toEqual([
       'Zestline',
       'India',
