@@ -223,6 +223,17 @@ export function sanitizeToFragment(markup: string, bounds: MarkupBounds = LINE_B
   return fragment;
 }
 
+/**
+ * The rebuilding step alone, on a tree already parsed into an inert document: what the lists of
+ * kept and dropped elements make of it. `sanitizeToFragment` bounds and parses first; its tests
+ * read this step on its own, so that each list is checked apart from the bounding pass's.
+ */
+export function rebuildParsed(parsed: Node): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  copyChildren(parsed, fragment);
+  return fragment;
+}
+
 /** Sanitised markup as text (for checks and logs; insertion uses the fragment). */
 export function sanitizeToString(markup: string, bounds: MarkupBounds = LINE_BOUNDS): string {
   const holder = document.createElement('div');

@@ -114,3 +114,38 @@ describe('bounding markup before it is parsed', () => {
     expect(sanitizeToString(nested('em', 20, 'Rain'))).toBe(nested('em', LINE_BOUNDS.depth, 'Rain'));
   });
 });
+
+/**
+ * Elements the bounding pass leaves out from their start tag to their end tag, before anything is
+ * parsed. Each holds words that must not come out of it (the sanitiser drops most of them again,
+ * which would hide a gap here).
+ */
+const SKIPPED = [
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'iframe',
+  'object',
+  'applet',
+  'audio',
+  'video',
+  'canvas',
+  'textarea',
+  'select',
+  'datalist',
+  'title',
+  'xmp',
+  'head',
+  'svg',
+  'math',
+];
+
+describe('bounding markup: elements left out whole', () => {
+  it.each(SKIPPED)('%s, with what it holds', (name) => {
+    const markup = `<p>before</p><${name} class="x"><b>hidden</b> words</${name}><p>after</p>`;
+    expect(boundMarkup(markup, BODY_BOUNDS)).toBe('<p>before</p><p>after</p>');
+  });
+});

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeToFragment, sanitizeToString } from '../../../src/core/text/sanitize.ts';
+import { rebuildParsed, sanitizeToFragment, sanitizeToString } from '../../../src/core/text/sanitize.ts';
 
 /** What a reader sees of sanitised markup: the shown box, its text and its markup. */
 function shown(markup: string): { text: string; html: string } {
   const box = document.createElement('div');
   box.append(sanitizeToFragment(markup));
+  return { text: box.textContent ?? '', html: box.innerHTML };
+}
+
+/**
+ * What the rebuilding step alone makes of the markup, parsed as the sanitiser parses it: the
+ * bounding pass before it also leaves out some elements whole, and would hide a gap in its lists.
+ */
+function rebuilt(markup: string): { text: string; html: string } {
+  const body = new DOMParser().parseFromString(`<body>${markup}`, 'text/html').body;
+  const box = document.createElement('div');
+  box.append(rebuildParsed(body));
   return { text: box.textContent ?? '', html: box.innerHTML };
 }
 
@@ -41,10 +52,9 @@ const DROPPED: ReadonlyArray<{ element: string; markup: string }> = [
 
 describe('sanitised markup: elements dropped with their content', () => {
   it.each(DROPPED)('$element: its content does not show', ({ markup }) => {
-    expect(shown(`<p>before</p>${markup}<p>after</p>`)).toEqual({
-      text: 'beforeafter',
-      html: '<p>before</p><p>after</p>',
-    });
+    const expected = { text: 'beforeafter', html: '<p>before</p><p>after</p>' };
+    expect(shown(`<p>before</p>${markup}<p>after</p>`)).toEqual(expected);
+    expect(rebuilt(`<p>before</p>${markup}<p>after</p>`)).toEqual(expected);
   });
 
   it('plaintext: nothing from it on shows, what came before does', () => {
