@@ -116,6 +116,21 @@ describe('the side menu', () => {
     expect(App.sessionVars.news_type_name).toBe('Zestline');
   });
 
+  it('writes an item’s section whatever its text says, and does nothing for an action no route has', async () => {
+    await menuReady();
+    const { App } = home!;
+    const city = item('Agra');
+    city.querySelector('.menu-label')!.textContent = 'आगरा';
+    city.dataset.menu = 'nowhere';
+    click(city);
+    expect(App.sessionVars.news_type_name).toBe('Zestline');
+    expect(window.location.hash).toBe('#homePage');
+    city.dataset.menu = 'newsList';
+    click(city);
+    expect(App.sessionVars.news_type_name).toBe('Agra');
+    expect(window.location.hash).toBe('#newsList');
+  });
+
   it.each([
     { name: 'a tap outside the panel', close: () => click(home!.$('.home-story-list .story-link')) },
     { name: 'the menu control', close: () => click(menuButton()) },
