@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
+import { pushSideMenu } from '../../../src/platform/sideMenu/push.ts';
 import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
 
 afterEach(() => document.body.replaceChildren());

@@ -1,0 +1,2 @@
+/** The web adapters' code that the first screen does not run, loaded as one chunk (`laterCode.ts`). */
+export { pushSideMenu } from './sideMenu/push.ts';
