@@ -29,7 +29,7 @@ import { createWebStore } from './storage/web.ts';
 import type { SwipePlatform } from './swipe/definitions.ts';
 import { pointerSwipe } from './swipe/web.ts';
 import type { TabStripPlatform } from './tabStrip/definitions.ts';
-import { nativeTabStrip } from './tabStrip/web.ts';
+import { createLaterTabStrip } from './tabStrip/web.ts';
 
 /** Everything the app asks of the platform it runs on. */
 export interface Platform {
@@ -53,8 +53,8 @@ export interface Platform {
   tabStrip: TabStripPlatform;
   sideMenu: SideMenuPlatform;
   /**
-   * Asks for the code of the parts that load it later (the side menu), once the first screen has
-   * shown its stories.
+   * Asks for the code of the parts that load it later (the side menu and the tab strip), once the
+   * first screen has shown its stories.
    */
   prefetch(): void;
 }
@@ -76,7 +76,7 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     swipe: pointerSwipe,
     scroller: nativeScroller,
     ads: createWebAds(adsSettings(deployment), win),
-    tabStrip: nativeTabStrip,
+    tabStrip: createLaterTabStrip(later),
     sideMenu: createLaterSideMenu(later),
     prefetch: later.prefetch,
   };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { laterCode } from '../../../src/platform/laterCode.ts';
 import * as parts from '../../../src/platform/laterParts.ts';
 import { createLaterSideMenu } from '../../../src/platform/sideMenu/web.ts';
+import { createLaterTabStrip } from '../../../src/platform/tabStrip/web.ts';
 
 /** Parts to give back after each test: an open menu listens on the document. */
 const made: Array<() => void> = [];
@@ -39,6 +40,10 @@ function heldCode() {
       await settle();
     },
   };
+}
+
+function pointer(type: string, x: number, pointerType = 'touch'): PointerEvent {
+  return new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, pointerId: 1, pointerType });
 }
 
 function box(el: HTMLElement, sizes: Record<string, number>): void {
@@ -131,6 +136,55 @@ describe('the side menu with its code loaded later', () => {
     expect(held.asks()).toBe(2);
     await held.come();
     expect(shown()).toEqual({ open: true, panel: true, pushed: 'translateX(280px)', focus: true });
+  });
+});
+
+describe('the tab strip with its code loaded later', () => {
+  function stripPage() {
+    document.body.innerHTML = '<nav><button>A</button><button>B</button></nav>';
+    const el = document.querySelector('nav') as HTMLElement;
+    const tab = el.querySelectorAll('button')[1] as HTMLElement;
+    box(el, { clientWidth: 300 });
+    box(tab, { offsetLeft: 280, offsetWidth: 80 });
+    const held = heldCode();
+    return { held, el, tab, platform: createLaterTabStrip(held.code) };
+  }
+
+  /** A mouse drag of 50 px to the left. */
+  function drag(el: HTMLElement): void {
+    el.dispatchEvent(pointer('pointerdown', 200, 'mouse'));
+    el.dispatchEvent(pointer('pointermove', 150, 'mouse'));
+    el.dispatchEvent(pointer('pointerup', 150, 'mouse'));
+  }
+
+  it('scrolls as a strip from the first frame; a reveal asked before the code came is done when it comes', async () => {
+    const { held, el, tab, platform } = stripPage();
+    const strip = platform.setup(el);
+    expect(el.classList.contains('tab-strip')).toBe(true);
+    expect(platform.setup(el)).toBe(strip);
+    strip.reveal(tab);
+    expect(held.asks()).toBe(1);
+    expect(el.scrollLeft).toBe(0);
+    await held.come();
+    expect(el.scrollLeft).toBe(280 + 80 + 24 - 300);
+    el.scrollLeft = 100;
+    drag(el);
+    expect(el.scrollLeft).toBe(150);
+  });
+
+  it('destroyed before its code came, is never set up', async () => {
+    const { held, el, tab, platform } = stripPage();
+    const strip = platform.setup(el);
+    strip.reveal(tab);
+    strip.destroy();
+    expect(el.classList.contains('tab-strip')).toBe(false);
+    held.code.prefetch();
+    await held.come();
+    el.scrollLeft = 100;
+    drag(el);
+    expect(el.scrollLeft).toBe(100);
+    expect(el.classList.contains('tab-strip')).toBe(false);
+    expect(platform.setup(el)).not.toBe(strip);
   });
 });
 

@@ -21,7 +21,7 @@ import { createFakeShare, type FakeShare } from '../../../src/platform/share/fak
 import { pushSideMenu } from '../../../src/platform/sideMenu/push.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 import { createFakeSwipe, type FakeSwipe } from '../../../src/platform/swipe/fake.ts';
-import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
+import { nativeTabStrip } from '../../../src/platform/tabStrip/drag.ts';
 
 export interface TestPlatform extends Platform {
   device: FakeDevice;
@@ -109,7 +109,7 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     ads: createWebAds(adsSettings(deployment)),
     tabStrip: nativeTabStrip,
     sideMenu: pushSideMenu,
-    // The side menu above is made at once: no code of its comes later.
+    // The side menu and the tab strip above are made at once: no code of theirs comes later.
     prefetch: () => {},
   };
   const kinds = createKinds(options.screens);
