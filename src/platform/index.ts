@@ -27,7 +27,7 @@ import { createLaterSideMenu } from './sideMenu/web.ts';
 import type { KeyValueStore } from './storage/definitions.ts';
 import { createWebStore } from './storage/web.ts';
 import type { SwipePlatform } from './swipe/definitions.ts';
-import { pointerSwipe } from './swipe/web.ts';
+import { createLaterSwipe } from './swipe/web.ts';
 import type { TabStripPlatform } from './tabStrip/definitions.ts';
 import { createLaterTabStrip } from './tabStrip/web.ts';
 
@@ -53,8 +53,8 @@ export interface Platform {
   tabStrip: TabStripPlatform;
   sideMenu: SideMenuPlatform;
   /**
-   * Asks for the code of the parts that load it later (the side menu and the tab strip), once the
-   * first screen has shown its stories.
+   * Asks for the code of the parts that load it later (the side menu, the tab strip and the
+   * swipes), once the first screen has shown its stories.
    */
   prefetch(): void;
 }
@@ -73,7 +73,7 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,
-    swipe: pointerSwipe,
+    swipe: createLaterSwipe(later),
     scroller: nativeScroller,
     ads: createWebAds(adsSettings(deployment), win),
     tabStrip: createLaterTabStrip(later),

@@ -3,8 +3,8 @@ import type { TabStrip, TabStripPlatform } from './definitions.ts';
 
 /**
  * The draggable tab strip (`drag.ts`) with its code loaded later. The strip scrolls under a
- * finger, its scroll bar hidden, from the first frame (`.tab-strip`); a mouse drag takes the code,
- * and a reveal asked before it has come is done then.
+ * finger, its scroll bar hidden, from the first frame (`.tab-strip`); a mouse drags it once the
+ * code has come, and a reveal asked before then is done when it comes.
  */
 export function createLaterTabStrip(code: LaterCode<{ nativeTabStrip: TabStripPlatform }>): TabStripPlatform {
   const strips = new WeakMap<HTMLElement, TabStrip>();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { laterCode } from '../../../src/platform/laterCode.ts';
 import * as parts from '../../../src/platform/laterParts.ts';
 import { createLaterSideMenu } from '../../../src/platform/sideMenu/web.ts';
+import { createLaterSwipe } from '../../../src/platform/swipe/web.ts';
 import { createLaterTabStrip } from '../../../src/platform/tabStrip/web.ts';
 
 /** Parts to give back after each test: an open menu listens on the document. */
@@ -188,11 +189,73 @@ describe('the tab strip with its code loaded later', () => {
   });
 });
 
-describe('the code of the later parts', () => {
-  it('is asked for once; code that could not come is asked for again by the next ask', async () => {
-    document.body.innerHTML = '<nav></nav><button></button>';
+describe('swipes with their code loaded later', () => {
+  function swipePage() {
+    document.body.innerHTML = '<div class="area"></div>';
+    const el = document.querySelector('.area') as HTMLElement;
     const held = heldCode();
-    const [panel, toggle] = [...document.body.children] as HTMLElement[];
+    const seen: string[] = [];
+    const handle = createLaterSwipe(held.code).attach(el, {
+      threshold: 20,
+      onLeft: () => seen.push('left'),
+      onRight: () => seen.push('right'),
+    });
+    const swipe = (dx: number) => {
+      el.dispatchEvent(pointer('pointerdown', 200));
+      el.dispatchEvent(pointer('pointerup', 200 + dx));
+    };
+    return { held, el, handle, seen, swipe };
+  }
+
+  it('leaves vertical scrolling to the browser at once, and reads the swipes made before the code came when it comes', async () => {
+    const { held, el, seen, swipe } = swipePage();
+    expect(el.style.touchAction).toBe('pan-y');
+    swipe(-60);
+    swipe(10);
+    swipe(45);
+    el.dispatchEvent(pointer('pointerdown', 200));
+    expect(held.asks()).toBe(1);
+    expect(seen).toEqual([]);
+    await held.come();
+    expect(seen).toEqual(['left', 'right']);
+    // The press made before the code came ends after it.
+    el.dispatchEvent(pointer('pointerup', 140));
+    swipe(30);
+    expect(seen).toEqual(['left', 'right', 'left', 'right']);
+  });
+
+  it('detached before its code came, is never attached', async () => {
+    const { held, handle, seen, swipe } = swipePage();
+    swipe(-60);
+    handle.detach();
+    held.code.prefetch();
+    await held.come();
+    swipe(-60);
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it('drops the swipes its code could not come for; the next one asks again and is read', async () => {
+    const { held, seen, swipe } = swipePage();
+    swipe(-60);
+    await held.fail();
+    swipe(60);
+    expect(held.asks()).toBe(2);
+    await held.come();
+    expect(seen).toEqual(['right']);
+  });
+});
+
+describe('the code of the later parts', () => {
+  it('is asked for once for all parts; code that could not come is asked for again by the next ask, and sets up every part', async () => {
+    document.body.innerHTML =
+      '<nav class="strip"></nav><div></div><nav class="panel"></nav><button></button>';
+    const held = heldCode();
+    const [strip, area, panel, toggle] = [...document.body.children] as HTMLElement[];
+    const seen: string[] = [];
+    const options = { threshold: 20, onLeft: () => seen.push('left'), onRight: () => {} };
+    createLaterTabStrip(held.code).setup(strip as HTMLElement);
+    createLaterSwipe(held.code).attach(area as HTMLElement, options);
     const menu = createLaterSideMenu(held.code).create({
       panel: panel as HTMLElement,
       toggle: toggle as HTMLElement,
@@ -205,9 +268,12 @@ describe('the code of the later parts', () => {
     expect(held.asks()).toBe(1);
     await held.fail();
     expect(panel?.classList.contains('side-menu-panel')).toBe(false);
-    held.code.prefetch();
+    // A swipe asks again; the code that comes sets the menu up too.
+    area?.dispatchEvent(pointer('pointerdown', 200));
+    area?.dispatchEvent(pointer('pointerup', 100));
     expect(held.asks()).toBe(2);
     await held.come();
+    expect(seen).toEqual(['left']);
     expect(panel?.classList.contains('side-menu-panel')).toBe(true);
     expect(panel?.classList.contains('is-open')).toBe(false);
     held.code.prefetch();
