@@ -15,7 +15,7 @@ import {
   showing,
 } from './listState.ts';
 import { goToPlace, type ListPlace, type PlacedRow, PlaceKeeper, placeIn, scrollAreaOf } from './place.ts';
-import { ListPull } from './pull.ts';
+import { type PullLater, pullLater } from './pullLater.ts';
 import { ListStatusLine } from './statusLine.ts';
 
 type OverlayControl = FeedDeps['overlay'];
@@ -50,7 +50,7 @@ export class KeptList<L extends StoryList> {
   private follow: () => void = () => {};
   private place: PlaceKeeper | undefined;
   private hold: ListPlace | undefined;
-  private pull: ListPull | undefined;
+  private pull: PullLater | undefined;
   private pullAllowed: () => boolean = () => true;
   /** The list on show before this one was built (the one a story was opened from, on Back). */
   private readonly previous: unknown;
@@ -122,11 +122,18 @@ export class KeptList<L extends StoryList> {
    */
   mount(container: HTMLElement, el: HTMLElement): void {
     const area = el.closest<HTMLElement>('main') ?? el;
+    const { line } = this;
     this.pull?.close();
-    this.pull = new ListPull(area, { allowed: () => this.pullAllowed(), refresh: () => this.refresh() });
-    if (container !== el) container.before(this.line.progress, this.pull.el, this.line.el);
-    else el.prepend(this.line.progress, this.pull.el, this.line.el);
-    this.line.area = area;
+    // The pull's code comes after the first screen's stories; its spinner goes in between the two.
+    this.pull = pullLater(
+      area,
+      { allowed: () => this.pullAllowed(), refresh: () => this.refresh() },
+      (spinner) => line.progress.after(spinner),
+      this.App.controller.firstScreen.shown,
+    );
+    if (container !== el) container.before(line.progress, line.el);
+    else el.prepend(line.progress, line.el);
+    line.area = area;
   }
 
   /** Rows are about to be drawn anew: the reader's place among kept rows is taken along. */
