@@ -52,6 +52,7 @@ export class KeptList<L extends StoryList> {
   private hold: ListPlace | undefined;
   private pull: PullLater | undefined;
   private pullAllowed: () => boolean = () => true;
+  private pullAfter: Promise<unknown> = Promise.resolve();
   /** The list on show before this one was built (the one a story was opened from, on Back). */
   private readonly previous: unknown;
 
@@ -117,6 +118,15 @@ export class KeptList<L extends StoryList> {
   }
 
   /**
+   * The pull's code is asked for when the list is put on the page, or for a list of the first
+   * screen once `shown` has settled (that screen has shown its stories): until then the screen is
+   * still being built, and no finger reaches the list while its overlay is up.
+   */
+  pullCodeAfter(shown: Promise<unknown>): void {
+    this.pullAfter = shown;
+  }
+
+  /**
    * Puts the line and the progress bar above the rows' container; the bar, and the spinner of a
    * pull on the page's list area, lie along the top of that area.
    */
@@ -124,12 +134,12 @@ export class KeptList<L extends StoryList> {
     const area = el.closest<HTMLElement>('main') ?? el;
     const { line } = this;
     this.pull?.close();
-    // The pull's code comes after the first screen's stories; its spinner goes in between the two.
+    // The pull's spinner goes in between the two when its code has come.
     this.pull = pullLater(
       area,
       { allowed: () => this.pullAllowed(), refresh: () => this.refresh() },
       (spinner) => line.progress.after(spinner),
-      this.App.controller.firstScreen.shown,
+      this.pullAfter,
     );
     if (container !== el) container.before(line.progress, line.el);
     else el.prepend(line.progress, line.el);

@@ -8,8 +8,7 @@ export interface PullLater {
 }
 
 /**
- * Pull to refresh with its code loaded once `after` has settled (the first screen has shown its
- * stories, and until its overlay went no finger reached a list). A touch on the area before
+ * Pull to refresh with its code loaded once `after` has settled. A touch on the area before
  * the code has come asks for it at once, and a finger still down when it comes is the pull's
  * from then on. The spinner goes in through `place` when the code comes; closed before then, the
  * pull is never set up. Code that cannot come leaves the area without a pull until the next touch
