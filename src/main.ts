@@ -52,10 +52,12 @@ void selectPlatform(deployment).then(async ({ platform, hooks }) => {
     },
     start: () => runStartScript(App, { ...hooks, setupHomeTabStrip }),
   };
-  // The other screens' code, and the app's files kept for offline launches, once the stories
-  // are on screen. A screen asked for before its code has come waits for it.
+  // The other screens' code, the code of the side menu, the tab strip and the swipes, and the
+  // app's files kept for offline launches, once the stories are on screen. A screen asked for
+  // before its code has come waits for it.
   void App.controller.firstScreen.shown.then(() => {
     App.kinds.loadPages().catch(() => {});
+    App.platform.prefetch();
     App.platform.appShell.keep();
   });
   const text = await templates;

@@ -13,6 +13,7 @@ import type { Transport } from './http/definitions.ts';
 import { fetchTransport } from './http/web.ts';
 import type { KeptListPlatform } from './keptLists/definitions.ts';
 import { createWebKeptLists } from './keptLists/web.ts';
+import { laterCode } from './laterCode.ts';
 import type { PicturePlatform } from './pictures/definitions.ts';
 import { createWebPictures } from './pictures/web.ts';
 import type { ReadMarkPlatform } from './readMarks/definitions.ts';
@@ -22,13 +23,13 @@ import { nativeScroller } from './scroller/web.ts';
 import type { SharePlatform } from './share/definitions.ts';
 import { createWebShare } from './share/web.ts';
 import type { SideMenuPlatform } from './sideMenu/definitions.ts';
-import { pushSideMenu } from './sideMenu/web.ts';
+import { createLaterSideMenu } from './sideMenu/web.ts';
 import type { KeyValueStore } from './storage/definitions.ts';
 import { createWebStore } from './storage/web.ts';
 import type { SwipePlatform } from './swipe/definitions.ts';
-import { pointerSwipe } from './swipe/web.ts';
+import { createLaterSwipe } from './swipe/web.ts';
 import type { TabStripPlatform } from './tabStrip/definitions.ts';
-import { nativeTabStrip } from './tabStrip/web.ts';
+import { createLaterTabStrip } from './tabStrip/web.ts';
 
 /** Everything the app asks of the platform it runs on. */
 export interface Platform {
@@ -51,10 +52,16 @@ export interface Platform {
   ads: AdsPlatform;
   tabStrip: TabStripPlatform;
   sideMenu: SideMenuPlatform;
+  /**
+   * Asks for the code of the parts that load it later (the side menu, the tab strip and the
+   * swipes), once the first screen has shown its stories.
+   */
+  prefetch(): void;
 }
 
 /** The implementations for any browser. */
 export function createWebPlatform(deployment: DeploymentSettings, win: Window = window): Platform {
+  const later = laterCode(() => import('./laterParts.ts'));
   return {
     device: createWebDevice(win),
     dialogs: createWebDialogs(win),
@@ -66,11 +73,12 @@ export function createWebPlatform(deployment: DeploymentSettings, win: Window = 
     share: createWebShare(win.navigator),
     browser: createWebBrowser(win),
     transport: fetchTransport,
-    swipe: pointerSwipe,
+    swipe: createLaterSwipe(later),
     scroller: nativeScroller,
     ads: createWebAds(adsSettings(deployment), win),
-    tabStrip: nativeTabStrip,
-    sideMenu: pushSideMenu,
+    tabStrip: createLaterTabStrip(later),
+    sideMenu: createLaterSideMenu(later),
+    prefetch: later.prefetch,
   };
 }
 

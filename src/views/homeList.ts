@@ -45,6 +45,8 @@ export class HomeListView extends KeptStoryListView<HomeNewsList> {
     const kept = new KeptList(App, (deps) => new HomeNewsList(guardedDeps(deps, guard)));
     super(App, kept, { className: 'home-list' });
     kept.allowPull(() => host.pullAllowed());
+    // The home list is the first screen's.
+    kept.pullCodeAfter(App.controller.firstScreen.shown);
     const { list } = kept;
     this.list = list;
     this.guard = guard;

@@ -1,46 +1,40 @@
-import type { SwipeHandle, SwipeOptions, SwipePlatform } from './definitions.ts';
-
-/** A sideways move counts only when it is clearly more sideways than up or down. */
-const DOMINANCE = 1.5;
-
-/** Decides what a finger movement was: a left or right swipe, or nothing. */
-export function classifySwipe(dx: number, dy: number, threshold: number): 'left' | 'right' | null {
-  if (Math.abs(dx) < threshold || Math.abs(dx) < Math.abs(dy) * DOMINANCE) return null;
-  return dx < 0 ? 'left' : 'right';
-}
+import { type LaterCode, partLater } from '../laterCode.ts';
+import type { SwipePlatform } from './definitions.ts';
+import type { pointerSwipe } from './pointer.ts';
 
 /**
- * Swipes from pointer events (touch, pen and mouse alike). The element lets the browser scroll
- * vertically (touch-action: pan-y); when the browser takes a gesture over for scrolling it
- * cancels the pointer, and no swipe is reported.
+ * The pointer swipes (`pointer.ts`) with their code loaded later. The element lets the browser
+ * scroll only vertically from the start; the pointer events it sees before the code has come ask
+ * for it at once and are read, in order, when it comes, so that no swipe is lost. A detector
+ * detached before then is never attached.
  */
-export const pointerSwipe: SwipePlatform = {
-  attach(el: HTMLElement, options: SwipeOptions): SwipeHandle {
-    let start: { id: number; x: number; y: number } | null = null;
-    el.style.touchAction = 'pan-y';
-    const down = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      start = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    };
-    const up = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.id) return;
-      const kind = classifySwipe(event.clientX - start.x, event.clientY - start.y, options.threshold);
-      start = null;
-      if (kind === 'left') options.onLeft();
-      else if (kind === 'right') options.onRight();
-    };
-    const cancel = () => {
-      start = null;
-    };
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
-    return {
-      detach() {
-        el.removeEventListener('pointerdown', down);
-        el.removeEventListener('pointerup', up);
-        el.removeEventListener('pointercancel', cancel);
-      },
-    };
-  },
-};
+export function createLaterSwipe(code: LaterCode<{ pointerSwipe: typeof pointerSwipe }>): SwipePlatform {
+  return {
+    attach(el, options) {
+      el.style.touchAction = 'pan-y';
+      const seen = (event: PointerEvent) => later.run((made) => made.take(event));
+      const stop = () => {
+        el.removeEventListener('pointerdown', seen);
+        el.removeEventListener('pointerup', seen);
+        el.removeEventListener('pointercancel', seen);
+      };
+      const later = partLater(
+        code,
+        (loaded) => {
+          stop();
+          return loaded.pointerSwipe.attach(el, options);
+        },
+        (made) => made.detach(),
+      );
+      el.addEventListener('pointerdown', seen);
+      el.addEventListener('pointerup', seen);
+      el.addEventListener('pointercancel', seen);
+      return {
+        detach() {
+          stop();
+          later.drop();
+        },
+      };
+    },
+  };
+}

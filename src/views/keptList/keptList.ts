@@ -15,7 +15,7 @@ import {
   showing,
 } from './listState.ts';
 import { goToPlace, type ListPlace, type PlacedRow, PlaceKeeper, placeIn, scrollAreaOf } from './place.ts';
-import { ListPull } from './pull.ts';
+import { type PullLater, pullLater } from './pullLater.ts';
 import { ListStatusLine } from './statusLine.ts';
 
 type OverlayControl = FeedDeps['overlay'];
@@ -50,8 +50,9 @@ export class KeptList<L extends StoryList> {
   private follow: () => void = () => {};
   private place: PlaceKeeper | undefined;
   private hold: ListPlace | undefined;
-  private pull: ListPull | undefined;
+  private pull: PullLater | undefined;
   private pullAllowed: () => boolean = () => true;
+  private pullAfter: Promise<unknown> = Promise.resolve();
   /** The list on show before this one was built (the one a story was opened from, on Back). */
   private readonly previous: unknown;
 
@@ -117,16 +118,32 @@ export class KeptList<L extends StoryList> {
   }
 
   /**
+   * The pull's code is asked for when the list is put on the page, or for a list of the first
+   * screen once `shown` has settled (that screen has shown its stories): until then the screen is
+   * still being built, and no finger reaches the list while its overlay is up.
+   */
+  pullCodeAfter(shown: Promise<unknown>): void {
+    this.pullAfter = shown;
+  }
+
+  /**
    * Puts the line and the progress bar above the rows' container; the bar, and the spinner of a
    * pull on the page's list area, lie along the top of that area.
    */
   mount(container: HTMLElement, el: HTMLElement): void {
     const area = el.closest<HTMLElement>('main') ?? el;
+    const { line } = this;
     this.pull?.close();
-    this.pull = new ListPull(area, { allowed: () => this.pullAllowed(), refresh: () => this.refresh() });
-    if (container !== el) container.before(this.line.progress, this.pull.el, this.line.el);
-    else el.prepend(this.line.progress, this.pull.el, this.line.el);
-    this.line.area = area;
+    // The pull's spinner goes in between the two when its code has come.
+    this.pull = pullLater(
+      area,
+      { allowed: () => this.pullAllowed(), refresh: () => this.refresh() },
+      (spinner) => line.progress.after(spinner),
+      this.pullAfter,
+    );
+    if (container !== el) container.before(line.progress, line.el);
+    else el.prepend(line.progress, line.el);
+    line.area = area;
   }
 
   /** Rows are about to be drawn anew: the reader's place among kept rows is taken along. */

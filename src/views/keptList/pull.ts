@@ -1,3 +1,5 @@
+import { areaTop } from './areaTop.ts';
+
 /** How far (px) the spinner travels at most, however far the finger goes. */
 export const PULL_MAX = 140;
 /** The spinner's travel (px) past which a release refreshes the list. */
@@ -57,6 +59,11 @@ export class ListPull {
     area.addEventListener('touchmove', this.move, { passive: false });
     area.addEventListener('touchend', this.up);
     area.addEventListener('touchcancel', this.cancel);
+  }
+
+  /** A finger that went down on the area before this pull listened to it, and is still down. */
+  begin(event: TouchEvent): void {
+    this.down(event);
   }
 
   /** Whether a pull or the refresh it started is under way. */
@@ -155,11 +162,4 @@ export class ListPull {
     el.style.opacity = String(Math.min(1, travel / PULL_THRESHOLD));
     spinner.style.transform = spinning ? '' : `rotate(${Math.round((travel / PULL_THRESHOLD) * 270)}deg)`;
   }
-}
-
-/** The first line of a list area on screen, below whatever bars and ticker lie over its top. */
-export function areaTop(area: HTMLElement): number {
-  if (!area.isConnected) return 0;
-  const padding = Number.parseFloat(getComputedStyle(area).paddingTop) || 0;
-  return Math.max(0, Math.round(area.getBoundingClientRect().top + padding));
 }

@@ -2,8 +2,8 @@ import '../../styles/kept.css';
 import { renderTemplate } from '../../core/screens/templates.ts';
 import { View } from '../../core/screens/view.ts';
 import { readerAge } from './age.ts';
+import { areaTop } from './areaTop.ts';
 import type { Failure, LineState } from './listState.ts';
-import { areaTop } from './pull.ts';
 
 /** What went wrong, as the line's first words. */
 function what(failure: Failure): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
-import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
+import { pushSideMenu } from '../../../src/platform/sideMenu/push.ts';
+import { nativeTabStrip } from '../../../src/platform/tabStrip/drag.ts';
 
 afterEach(() => document.body.replaceChildren());
 

@@ -277,3 +277,41 @@ describe('where the store refuses', () => {
     expect(progress()?.hidden).toBe(true);
   });
 });
+
+describe("a list's pull to refresh, whose code comes later", () => {
+  /** Frames drawn only when the test says so: the first screen counts as shown two frames after its overlay goes. */
+  function heldFrames() {
+    const waiting: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => waiting.push(step));
+    return () => {
+      for (const step of waiting.splice(0)) step(performance.now());
+    };
+  }
+  const pullOn = (page: string) => document.querySelector(`.${page} .list-pull`) !== null;
+  /** Waits, in real time, for the module loads and the promises behind them. */
+  async function settled(check: () => boolean = () => false): Promise<boolean> {
+    for (let i = 0; i < 50 && !check(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+    return check();
+  }
+
+  it('on the home list waits until the first screen has shown its stories', async () => {
+    const draw = heldFrames();
+    await bootHome();
+    await import('../../../src/views/keptList/pull.ts');
+    expect(titles()).toEqual(['Story 2', 'Story 3', 'Story 4']);
+    expect(await settled()).toBe(false);
+    expect(pullOn('page-home')).toBe(false);
+    draw();
+    await flush();
+    draw();
+    expect(await settled(() => pullOn('page-home'))).toBe(true);
+  });
+
+  it('on a section list is asked for when the list is built, the first screen shown or not', async () => {
+    heldFrames();
+    const home = await bootHome({ feeds: { [LEAD_PATH]: 'hold', [KANPUR]: storiesFeed(3) } });
+    await showSection(home, 'Kanpur');
+    expect(sectionTitles()).toEqual(['Story 1', 'Story 2', 'Story 3']);
+    expect(await settled(() => pullOn('page-newsList'))).toBe(true);
+  });
+});

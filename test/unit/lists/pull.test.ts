@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as pullCode from '../../../src/views/keptList/pull.ts';
 import { ListPull, pullTravel } from '../../../src/views/keptList/pull.ts';
+import { type PullLater, pullLater } from '../../../src/views/keptList/pullLater.ts';
 
 type Point = { x: number; y: number };
 
@@ -161,5 +163,122 @@ describe('a pull on a list area', () => {
     expect(gesture(down(240))).toBe(0);
     expect(refreshes).toBe(0);
     expect(pull.el.isConnected).toBe(false);
+  });
+});
+
+describe('a pull whose code comes later', () => {
+  let area: HTMLElement;
+  let line: HTMLElement;
+  let later: PullLater;
+  let refreshes: number;
+  let asks: number;
+  let loads: Array<{ come(): void; fail(): void }>;
+  let shown: () => void;
+
+  /** Lets every settled promise run its handlers. */
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const come = async () => {
+    for (const load of loads.splice(0)) load.come();
+    await flush();
+  };
+  const fail = async () => {
+    for (const load of loads.splice(0)) load.fail();
+    await flush();
+  };
+  const spinner = () => area.querySelector<HTMLElement>('.list-pull');
+  const down = (dy: number) =>
+    Array.from({ length: 6 }, (_v, i) => ({ x: 100, y: 100 + (dy * (i + 1)) / 6 }));
+  const moveAndLift = (path: Point[]) => {
+    for (const p of path) area.dispatchEvent(touch('touchmove', [p]));
+    area.dispatchEvent(touch('touchend', []));
+  };
+
+  beforeEach(() => {
+    area = document.createElement('main');
+    line = document.createElement('div');
+    area.append(line);
+    document.body.append(area);
+    refreshes = 0;
+    asks = 0;
+    loads = [];
+    const after = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    later = pullLater(
+      area,
+      {
+        allowed: () => true,
+        refresh: async () => {
+          refreshes += 1;
+        },
+      },
+      (el) => line.before(el),
+      after,
+      () => {
+        asks += 1;
+        return new Promise<typeof pullCode>((resolve, reject) => {
+          loads.push({ come: () => resolve(pullCode), fail: () => reject(new Error('chunk not found')) });
+        });
+      },
+    );
+  });
+
+  afterEach(() => {
+    later.close();
+    area.remove();
+  });
+
+  it('asks for its code once the first screen has shown its stories, then pulls', async () => {
+    await flush();
+    expect(asks).toBe(0);
+    shown();
+    await flush();
+    expect(asks).toBe(1);
+    expect(spinner()).toBeNull();
+    await come();
+    expect(spinner()?.nextElementSibling).toBe(line);
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    moveAndLift(down(240));
+    expect(refreshes).toBe(1);
+  });
+
+  it('takes a finger that went down before the code came, still down when it comes, as its pull', async () => {
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    expect(asks).toBe(1);
+    await come();
+    const move = touch('touchmove', [{ x: 100, y: 340 }]);
+    area.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(true);
+    expect(spinner()?.hidden).toBe(false);
+    area.dispatchEvent(touch('touchend', []));
+    expect(refreshes).toBe(1);
+  });
+
+  it('closed before its code came, is never set up', async () => {
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    later.close();
+    shown();
+    await come();
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    moveAndLift(down(240));
+    await flush();
+    expect(spinner()).toBeNull();
+    expect(refreshes).toBe(0);
+    expect(asks).toBe(1);
+  });
+
+  it('has no pull while its code cannot come; the next touch asks again', async () => {
+    shown();
+    await flush();
+    await fail();
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    moveAndLift(down(240));
+    expect(refreshes).toBe(0);
+    expect(spinner()).toBeNull();
+    expect(asks).toBe(2);
+    await come();
+    area.dispatchEvent(touch('touchstart', [{ x: 100, y: 100 }]));
+    moveAndLift(down(240));
+    expect(refreshes).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifySwipe } from '../../../src/platform/swipe/web.ts';
+import { classifySwipe } from '../../../src/platform/swipe/pointer.ts';
 
 describe('classifySwipe', () => {
   // The story view's threshold is 20 px; a move must also be 1.5 times as wide as it is tall.

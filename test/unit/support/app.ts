@@ -18,10 +18,10 @@ import { createFakePictures, type FakePictures } from '../../../src/platform/pic
 import { createFakeReadMarks, type FakeReadMarks } from '../../../src/platform/readMarks/fake.ts';
 import { nativeScroller } from '../../../src/platform/scroller/web.ts';
 import { createFakeShare, type FakeShare } from '../../../src/platform/share/fake.ts';
-import { pushSideMenu } from '../../../src/platform/sideMenu/web.ts';
+import { pushSideMenu } from '../../../src/platform/sideMenu/push.ts';
 import { createMemoryStore, type MemoryStore } from '../../../src/platform/storage/fake.ts';
 import { createFakeSwipe, type FakeSwipe } from '../../../src/platform/swipe/fake.ts';
-import { nativeTabStrip } from '../../../src/platform/tabStrip/web.ts';
+import { nativeTabStrip } from '../../../src/platform/tabStrip/drag.ts';
 
 export interface TestPlatform extends Platform {
   device: FakeDevice;
@@ -109,6 +109,8 @@ export function bootApp(options: BootOptions = {}): { App: AppContext; platform:
     ads: createWebAds(adsSettings(deployment)),
     tabStrip: nativeTabStrip,
     sideMenu: pushSideMenu,
+    // The side menu and the tab strip above are made at once: no code of theirs comes later.
+    prefetch: () => {},
   };
   const kinds = createKinds(options.screens);
   if (!options.screens) Object.assign(kinds.pages, screenKinds);
