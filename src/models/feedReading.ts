@@ -7,7 +7,7 @@ import type { SessionVars } from '../core/shell/session.ts';
 import type { HttpClient, HttpReply } from '../helper_libs/http.ts';
 import { atomStory } from './atomStory.ts';
 import type { KeptLists } from './keptLists.ts';
-import { readList, readPath, type StoryRecord, type XmlRecord, type XmlValue } from './storyRecord.ts';
+import { readList, readPath, type StoryRecord, type XmlRecord } from './storyRecord.ts';
 import { convertXml } from './xmlToRecord.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { isRecord } from '../core/record.ts';
-import { readList, readText, textOf, type XmlRecord, type XmlValue } from './storyRecord.ts';
+import { readList, readText, textOf, type XmlRecord } from './storyRecord.ts';
 import { convertXml } from './xmlToRecord.ts';
 
 /** What the score feed's first story asks of the ticker. */

@@ -1,11 +1,5 @@
 import { isRecord } from '../core/record.ts';
-import {
-  readList,
-  readTextOrCdata,
-  type StoryRecord,
-  type XmlRecord,
-  type XmlValue,
-} from '../models/storyRecord.ts';
+import { readList, readTextOrCdata, type StoryRecord, type XmlRecord } from '../models/storyRecord.ts';
 
 /** One picture of a gallery story and its caption (markup). */
 export interface GalleryImage {
