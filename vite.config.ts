@@ -194,7 +194,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
-    // The only dynamic import is the native shell's code, which a browser never loads.
+    // Chunks are asked for after the first rows (or by the reader), never on the first screen's
+    // path, so nothing is to be preloaded with the page.
     modulePreload: false,
   },
 });
