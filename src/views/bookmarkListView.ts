@@ -2,40 +2,28 @@ import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/screens/listView.ts';
 import { renderTemplate } from '../core/screens/templates.ts';
-import type { EventTable, View } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { PlaceKeeper } from './keptList/place.ts';
-import { StoryRowView } from './storyRow.ts';
+import { StoryRow } from './storyRow.ts';
 
 /** A saved story's row: the story row, and a control that asks for the story's removal. */
-class SavedStoryRowView extends StoryRowView {
+class SavedStoryRow extends StoryRow {
   constructor(
     App: AppContext,
     record: StoryRecord,
     index: number,
-    private readonly onRemove: (record: StoryRecord) => void,
+    onRemove: (record: StoryRecord) => void,
     beforeOpen: () => void,
   ) {
     super(App, 'newsbookmarkListView', record, index, false, beforeOpen);
-  }
-
-  protected override events(): EventTable {
-    return [
-      ...super.events(),
-      [
-        'click',
-        '.saved-remove',
-        (event: Event) => {
-          event.preventDefault();
-          this.onRemove(this.record);
-        },
-      ],
-    ];
-  }
-
-  protected override onRender(): void {
-    super.onRender();
-    this.el.append(renderTemplate('savedStoryRemove'));
+    const { el } = this;
+    el.append(renderTemplate('savedStoryRemove'));
+    el.addEventListener('click', (event) => {
+      const control = event.target instanceof Element ? event.target.closest('.saved-remove') : null;
+      if (!control || !el.contains(control)) return;
+      event.preventDefault();
+      onRemove(this.record);
+    });
   }
 }
 
@@ -44,7 +32,7 @@ class SavedStoryRowView extends StoryRowView {
  * and published as `newsListCollection` so that the details screen pages through them only.
  * Back from a story finds the reader's place again.
  */
-export class BookmarkListView extends ListView<StoryRecord> {
+export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
   protected readonly template = 'newsbookmarkRowsView';
   declare readonly collection: NewsListCollection;
   private readonly place: PlaceKeeper;
@@ -62,7 +50,7 @@ export class BookmarkListView extends ListView<StoryRecord> {
       App.places,
       () => `${App.fragment()}|saved`,
       this.el,
-      () => this.rows as StoryRowView[],
+      () => this.rows,
       () => this.followScreen(),
     );
     this.place.take();
@@ -82,8 +70,8 @@ export class BookmarkListView extends ListView<StoryRecord> {
     return this.$('.story-list') ?? this.el;
   }
 
-  protected override rowView(record: StoryRecord, index: number): View {
-    return new SavedStoryRowView(this.App, record, index, this.onRemove, () => {
+  protected override rowView(record: StoryRecord, index: number): StoryRow {
+    return new SavedStoryRow(this.App, record, index, this.onRemove, () => {
       if (this.App.kept.enabled === true) this.place.note();
     });
   }

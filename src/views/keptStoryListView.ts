@@ -5,14 +5,17 @@ import type { ViewOptions } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import type { KeptList } from './keptList/keptList.ts';
 import { listPictures } from './keptPictureAddresses.ts';
-import { rowKey, StoryRowView } from './storyRow.ts';
+import { rowKey, StoryRow } from './storyRow.ts';
 
 /**
  * What the home list and the section list share: story rows drawn from one row template, kept
  * rows reused for equal stories, and the list with its kept copy (`kept`), which decides what
  * the screen shows and gives up the screen's overlay when the view goes.
  */
-export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<StoryRecord> {
+export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<
+  StoryRecord,
+  StoryRow
+> {
   private picturesKept = '';
   /** The row template's name for this list. */
   protected abstract readonly rowTemplate: string;
@@ -25,7 +28,7 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
     super(kept.list, options);
     kept.showIn(
       this.el,
-      () => this.rows as StoryRowView[],
+      () => this.rows,
       () => this.followScreen(),
     );
   }
@@ -38,8 +41,8 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
   /** Rows show the preview line instead of the age. */
   protected abstract showsPreview(): boolean;
 
-  protected override rowView(record: StoryRecord, index: number): StoryRowView {
-    return new StoryRowView(this.App, this.rowTemplate, record, index, this.showsPreview(), () =>
+  protected override rowView(record: StoryRecord, index: number): StoryRow {
+    return new StoryRow(this.App, this.rowTemplate, record, index, this.showsPreview(), () =>
       this.kept.noteOpen(),
     );
   }
@@ -48,7 +51,7 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
     return rowKey(record);
   }
 
-  protected override adoptRow(row: StoryRowView, record: StoryRecord, index: number): void {
+  protected override adoptRow(row: StoryRow, record: StoryRecord, index: number): void {
     row.adopt(record, index);
   }
 

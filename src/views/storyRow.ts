@@ -1,6 +1,7 @@
 import '../styles/readMarks.css';
 import type { AppContext } from '../core/app.ts';
-import { type EventTable, View } from '../core/screens/view.ts';
+import type { ListRow } from '../core/screens/listView.ts';
+import { preparedTemplate } from '../core/screens/templates.ts';
 import { langOf } from '../core/text/lang.ts';
 import { timeDifference } from '../core/text/timeDifference.ts';
 import { rowPicture } from '../models/storyPictures.ts';
@@ -52,12 +53,18 @@ export function rowKey(record: StoryRecord): string {
   return JSON.stringify(record);
 }
 
+/** Every row is a list item of this class, its content the list's row template. */
+const ROW_ROOT = { tagName: 'li', className: 'story-row' } as const;
+
 /**
  * One story as a row: picture, title, age and a hidden preview. A tap anywhere on the row opens
- * the story; horoscope lists show the preview instead of the age.
+ * the story; horoscope lists show the preview instead of the age. The row is a copy of the row
+ * template prepared once (`preparedTemplate`), filled from the record.
  */
-export class StoryRowView extends View {
+export class StoryRow implements ListRow {
+  readonly el: HTMLElement;
   private keyText: string | undefined;
+  private closed = false;
 
   /**
    * @param template the list's row template: `homeViewList`, `newsListView` or
@@ -65,14 +72,29 @@ export class StoryRowView extends View {
    */
   constructor(
     private readonly App: AppContext,
-    protected readonly template: string,
+    template: string,
     public record: StoryRecord,
     public index: number,
-    private readonly showPreview: boolean,
+    showPreview: boolean,
     /** Runs before the story opens (the list notes the reader's place). */
     private readonly beforeOpen?: () => void,
   ) {
-    super({ tagName: 'li', className: 'story-row' });
+    const el = preparedTemplate(template, ROW_ROOT).fill(rowData(record, Date.now()));
+    this.el = el;
+    useFallbackPicture(el.querySelector<HTMLImageElement>('.story-thumb-img'));
+    this.showRead();
+    const age = this.$('.story-age');
+    const preview = this.$('.story-preview');
+    if (showPreview && age && preview) {
+      age.hidden = true;
+      preview.hidden = false;
+    }
+    el.addEventListener('click', (event) => {
+      const link = event.target instanceof Element ? event.target.closest('.story-link') : null;
+      if (!link || !el.contains(link)) return;
+      event.preventDefault();
+      this.showNewsDetails();
+    });
   }
 
   /** The row's key (see `rowKey`). */
@@ -90,11 +112,21 @@ export class StoryRowView extends View {
     this.showRead();
   }
 
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.el.remove();
+  }
+
+  protected $<E extends Element = HTMLElement>(selector: string): E | null {
+    return this.el.querySelector<E>(selector);
+  }
+
   /** A story the reader opened shows as read, once the marks are known. */
   private showRead(): void {
     const { readMarks } = this.App;
     void readMarks.ready.then(() => {
-      if (this.isClosed) return;
+      if (this.closed) return;
       const read = readMarks.isRead(this.record);
       this.el.classList.toggle('is-read', read);
       const label = this.$('.story-read');
@@ -106,33 +138,5 @@ export class StoryRowView extends View {
   protected showNewsDetails(): void {
     this.beforeOpen?.();
     openStory(this.App, this.record);
-  }
-
-  protected override data() {
-    return rowData(this.record, Date.now());
-  }
-
-  protected override events(): EventTable {
-    return [
-      [
-        'click',
-        '.story-link',
-        (event: Event) => {
-          event.preventDefault();
-          this.showNewsDetails();
-        },
-      ],
-    ] as const;
-  }
-
-  protected override onRender(): void {
-    useFallbackPicture(this.$<HTMLImageElement>('.story-thumb-img'));
-    this.showRead();
-    const age = this.$('.story-age');
-    const preview = this.$('.story-preview');
-    if (this.showPreview && age && preview) {
-      age.hidden = true;
-      preview.hidden = false;
-    }
   }
 }
