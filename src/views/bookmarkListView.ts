@@ -2,28 +2,17 @@ import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/screens/listView.ts';
 import { renderTemplate } from '../core/screens/templates.ts';
+import type { EventTable } from '../core/screens/view.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { PlaceKeeper } from './keptList/place.ts';
-import { StoryRow } from './storyRow.ts';
+import { openRow, ROW_LINK, StoryRow } from './storyRow.ts';
 
 /** A saved story's row: the story row, and a control that asks for the story's removal. */
 class SavedStoryRow extends StoryRow {
-  constructor(
-    App: AppContext,
-    record: StoryRecord,
-    index: number,
-    onRemove: (record: StoryRecord) => void,
-    beforeOpen: () => void,
-  ) {
-    super(App, 'newsbookmarkListView', record, index, false, beforeOpen);
-    const { el } = this;
-    el.append(renderTemplate('savedStoryRemove'));
-    el.addEventListener('click', (event) => {
-      const control = event.target instanceof Element ? event.target.closest('.saved-remove') : null;
-      if (!control || !el.contains(control)) return;
-      event.preventDefault();
-      onRemove(this.record);
-    });
+  constructor(readMarks: ReadMarks, record: StoryRecord, index: number) {
+    super(readMarks, 'newsbookmarkListView', record, index, false);
+    this.el.append(renderTemplate('savedStoryRemove'));
   }
 }
 
@@ -71,9 +60,35 @@ export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
   }
 
   protected override rowView(record: StoryRecord, index: number): StoryRow {
-    return new SavedStoryRow(this.App, record, index, this.onRemove, () => {
-      if (this.App.kept.enabled === true) this.place.note();
-    });
+    return new SavedStoryRow(this.App.readMarks, record, index);
+  }
+
+  /**
+   * One listener for every row: a tap on a row opens its story, once the reader's place is
+   * noted; a tap on its remove control asks for the story's removal.
+   */
+  protected override events(): EventTable {
+    return [
+      [
+        'click',
+        ROW_LINK,
+        (event, link) => {
+          event.preventDefault();
+          openRow(this.App, this.rowOf(link), () => {
+            if (this.App.kept.enabled === true) this.place.note();
+          });
+        },
+      ],
+      [
+        'click',
+        '.saved-remove',
+        (event, control) => {
+          event.preventDefault();
+          const row = this.rowOf(control);
+          if (row) this.onRemove(row.record);
+        },
+      ],
+    ];
   }
 
   /** Shows the stories as they are saved now, in the same list object (the one being paged). */

@@ -4,6 +4,7 @@ import type { ListRow } from '../core/screens/listView.ts';
 import { preparedTemplate } from '../core/screens/templates.ts';
 import { langOf } from '../core/text/lang.ts';
 import { timeDifference } from '../core/text/timeDifference.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import { rowPicture } from '../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';
@@ -31,21 +32,17 @@ export function rowData(record: StoryRecord, now: number) {
   };
 }
 
+/** The taps a list takes for its rows: a tap on a row's link opens the row's story. */
+export const ROW_LINK = '.story-link';
+
 /**
- * Opens a story from any list screen: the story, the length of the list on show and the story's
- * place in it go to `newsDescription`, and the details screen is routed to.
+ * Opens a row's story on the details screen, from the list on show; `beforeOpen` runs first (the
+ * list notes the reader's place).
  */
-export function openStory(App: AppContext, record: StoryRecord): void {
-  const { controller, sessionVars } = App;
-  controller.showLoading();
-  const list = sessionVars.newsListCollection;
-  sessionVars.newsDescription = {
-    model: record,
-    noOfNews: list?.length ?? 0,
-    currentNewsIndex: list?.indexOf(record) ?? -1,
-  };
-  controller.hideLoading();
-  App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+export function openRow(App: AppContext, row: StoryRow | undefined, beforeOpen: () => void): void {
+  if (!row) return;
+  beforeOpen();
+  App.controller.openStory(row.record, App.sessionVars.newsListCollection);
 }
 
 /** Equal for records that draw the same row: their JSON text, field order included. */
@@ -57,9 +54,10 @@ export function rowKey(record: StoryRecord): string {
 const ROW_ROOT = { tagName: 'li', className: 'story-row' } as const;
 
 /**
- * One story as a row: picture, title, age and a hidden preview. A tap anywhere on the row opens
- * the story; horoscope lists show the preview instead of the age. The row is a copy of the row
- * template prepared once (`preparedTemplate`), filled from the record.
+ * One story as a row: picture, title, age and a hidden preview; horoscope lists show the preview
+ * instead of the age. The row is a copy of the row template prepared once (`preparedTemplate`),
+ * filled from the record. A tap anywhere on a row opens its story: the list takes the taps of all
+ * its rows (`openRow`).
  */
 export class StoryRow implements ListRow {
   readonly el: HTMLElement;
@@ -71,13 +69,11 @@ export class StoryRow implements ListRow {
    *   `newsbookmarkListView`, three names of the one row template
    */
   constructor(
-    private readonly App: AppContext,
+    private readonly readMarks: ReadMarks,
     template: string,
     public record: StoryRecord,
     public index: number,
     showPreview: boolean,
-    /** Runs before the story opens (the list notes the reader's place). */
-    private readonly beforeOpen?: () => void,
   ) {
     const el = preparedTemplate(template, ROW_ROOT).fill(rowData(record, Date.now()));
     this.el = el;
@@ -89,12 +85,6 @@ export class StoryRow implements ListRow {
       age.hidden = true;
       preview.hidden = false;
     }
-    el.addEventListener('click', (event) => {
-      const link = event.target instanceof Element ? event.target.closest('.story-link') : null;
-      if (!link || !el.contains(link)) return;
-      event.preventDefault();
-      this.showNewsDetails();
-    });
   }
 
   /** The row's key (see `rowKey`). */
@@ -124,7 +114,7 @@ export class StoryRow implements ListRow {
 
   /** A story the reader opened shows as read, once the marks are known. */
   private showRead(): void {
-    const { readMarks } = this.App;
+    const { readMarks } = this;
     void readMarks.ready.then(() => {
       if (this.closed) return;
       const read = readMarks.isRead(this.record);
@@ -132,11 +122,5 @@ export class StoryRow implements ListRow {
       const label = this.$('.story-read');
       if (label) label.hidden = !read;
     });
-  }
-
-  /** Opens the story on the details screen. */
-  protected showNewsDetails(): void {
-    this.beforeOpen?.();
-    openStory(this.App, this.record);
   }
 }

@@ -124,7 +124,7 @@ describe('a story row', () => {
       const id = storyIdentity(row.record);
       if (row.read && id) readMarks.marks.set(id, { id, readAt: NOW - 1000 });
       const { App } = bootApp({ readMarks });
-      const built = new StoryRow(App, template, row.record, 0, row.preview === true);
+      const built = new StoryRow(App.readMarks, template, row.record, 0, row.preview === true);
       await App.readMarks.ready;
       await Promise.resolve();
       expect(built.el.outerHTML).toBe(templatePathRow(template, row));
@@ -134,7 +134,7 @@ describe('a story row', () => {
   it('keeps nothing fed outside the title and preview, and no address but http, https or relative', () => {
     const { App } = bootApp();
     const hostile = CASES[3] as Case;
-    const { el } = new StoryRow(App, 'homeViewList', hostile.record, 0, false);
+    const { el } = new StoryRow(App.readMarks, 'homeViewList', hostile.record, 0, false);
     expect(el.querySelectorAll('script, svg, [onerror], [onload], a[href^="javascript"]')).toHaveLength(0);
     expect(el.querySelector('.story-title b')?.textContent).toBe('Bold');
     expect(el.querySelector('.story-thumb-img')?.getAttribute('src')).toBe('imgs/optionimage.png');
