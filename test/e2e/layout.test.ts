@@ -351,11 +351,10 @@ describe('layout on every screen', () => {
   it.each(CASES)('$label: no text covered or clipped, nothing under a fixed bar', async (state) => {
     if (state.score) await screens.setScore(t.session, state.score);
     const app = await t.open({ ...state.open, colorScheme: state.scheme, textSize: state.textSize });
-    // A first launch reads the phone's size once its first frame is drawn.
     if (state.textSize !== 100)
-      await expect
-        .poll(() => app.page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')))
-        .toBe('2');
+      expect(
+        await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')),
+      ).toBe('2');
     await state.reach(app);
     const problems = await layoutProblems(app.page, state.scope);
     await app.screenshot(`layout-${state.label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);

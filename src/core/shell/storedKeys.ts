@@ -18,11 +18,6 @@ export const STORED_KEYS = Object.freeze({
   storyTextSteps: 'story_text_size',
   /** The reader's app-wide text size, written by the settings' "-" and "+" as "NNpx". */
   readerSize: 'fontsize',
-  /**
-   * The phone's own text size as a scale, as last read (e.g. "1.5"); absent at the usual size.
-   * A launch draws its first frame at it and reads the phone's size again once that is drawn.
-   */
-  systemTextScale: 'system_text_scale',
   /** The reader's colour theme choice. */
   theme: 'reader_theme',
   /** Stored once the first-run tour has been offered; only its presence counts. */

@@ -21,7 +21,6 @@ describe('the stored-keys table', () => {
       storyText: 'story_text',
       storyTextSteps: 'story_text_size',
       readerSize: 'fontsize',
-      systemTextScale: 'system_text_scale',
       theme: 'reader_theme',
       tourOffered: 'veltra_tour',
       currentPageHash: 'currentPageHash',
