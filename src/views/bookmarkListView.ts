@@ -2,16 +2,20 @@ import { NewsListCollection } from '../collections/newsListCollection.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/screens/listView.ts';
 import { renderTemplate } from '../core/screens/templates.ts';
-import type { EventTable } from '../core/screens/view.ts';
+import type { EventTable, View } from '../core/screens/view.ts';
 import type { ReadMarks } from '../models/readMarks.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { PlaceKeeper } from './keptList/place.ts';
-import { openRow, ROW_LINK, StoryRow } from './storyRow.ts';
+import { openRow, ROW_LINK, StoryRowView } from './storyRow.ts';
 
 /** A saved story's row: the story row, and a control that asks for the story's removal. */
-class SavedStoryRow extends StoryRow {
+class SavedStoryRowView extends StoryRowView {
   constructor(readMarks: ReadMarks, record: StoryRecord, index: number) {
     super(readMarks, 'newsbookmarkListView', record, index, false);
+  }
+
+  protected override onRender(): void {
+    super.onRender();
     this.el.append(renderTemplate('savedStoryRemove'));
   }
 }
@@ -21,7 +25,7 @@ class SavedStoryRow extends StoryRow {
  * and published as `newsListCollection` so that the details screen pages through them only.
  * Back from a story finds the reader's place again.
  */
-export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
+export class BookmarkListView extends ListView<StoryRecord> {
   protected readonly template = 'newsbookmarkRowsView';
   declare readonly collection: NewsListCollection;
   private readonly place: PlaceKeeper;
@@ -39,7 +43,7 @@ export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
       App.places,
       () => `${App.fragment()}|saved`,
       this.el,
-      () => this.rows,
+      () => this.rows as StoryRowView[],
       () => this.followScreen(),
     );
     this.place.take();
@@ -59,8 +63,8 @@ export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
     return this.$('.story-list') ?? this.el;
   }
 
-  protected override rowView(record: StoryRecord, index: number): StoryRow {
-    return new SavedStoryRow(this.App.readMarks, record, index);
+  protected override rowView(record: StoryRecord, index: number): View {
+    return new SavedStoryRowView(this.App.readMarks, record, index);
   }
 
   /**
@@ -74,7 +78,7 @@ export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
         ROW_LINK,
         (event, link) => {
           event.preventDefault();
-          openRow(this.App, this.rowOf(link), () => {
+          openRow(this.App, this.rowOf(link) as StoryRowView | undefined, () => {
             if (this.App.kept.enabled === true) this.place.note();
           });
         },
@@ -84,7 +88,7 @@ export class BookmarkListView extends ListView<StoryRecord, StoryRow> {
         '.saved-remove',
         (event, control) => {
           event.preventDefault();
-          const row = this.rowOf(control);
+          const row = this.rowOf(control) as StoryRowView | undefined;
           if (row) this.onRemove(row.record);
         },
       ],

@@ -5,17 +5,14 @@ import type { EventTable, ViewOptions } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import type { KeptList } from './keptList/keptList.ts';
 import { listPictures } from './keptPictureAddresses.ts';
-import { openRow, ROW_LINK, rowKey, StoryRow } from './storyRow.ts';
+import { openRow, ROW_LINK, rowKey, StoryRowView } from './storyRow.ts';
 
 /**
  * What the home list and the section list share: story rows drawn from one row template, kept
  * rows reused for equal stories, and the list with its kept copy (`kept`), which decides what
  * the screen shows and gives up the screen's overlay when the view goes.
  */
-export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<
-  StoryRecord,
-  StoryRow
-> {
+export abstract class KeptStoryListView<L extends StoryList = StoryList> extends ListView<StoryRecord> {
   private picturesKept = '';
   /** The row template's name for this list. */
   protected abstract readonly rowTemplate: string;
@@ -28,7 +25,7 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
     super(kept.list, options);
     kept.showIn(
       this.el,
-      () => this.rows,
+      () => this.rows as StoryRowView[],
       () => this.followScreen(),
     );
   }
@@ -41,8 +38,8 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
   /** Rows show the preview line instead of the age. */
   protected abstract showsPreview(): boolean;
 
-  protected override rowView(record: StoryRecord, index: number): StoryRow {
-    return new StoryRow(this.App.readMarks, this.rowTemplate, record, index, this.showsPreview());
+  protected override rowView(record: StoryRecord, index: number): StoryRowView {
+    return new StoryRowView(this.App.readMarks, this.rowTemplate, record, index, this.showsPreview());
   }
 
   /** One listener for every row: a tap on a row opens its story, once the reader's place is noted. */
@@ -53,7 +50,7 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
         ROW_LINK,
         (event, link) => {
           event.preventDefault();
-          openRow(this.App, this.rowOf(link), () => this.kept.noteOpen());
+          openRow(this.App, this.rowOf(link) as StoryRowView | undefined, () => this.kept.noteOpen());
         },
       ],
     ];
@@ -63,7 +60,7 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
     return rowKey(record);
   }
 
-  protected override adoptRow(row: StoryRow, record: StoryRecord, index: number): void {
+  protected override adoptRow(row: StoryRowView, record: StoryRecord, index: number): void {
     row.adopt(record, index);
   }
 

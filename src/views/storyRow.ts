@@ -1,7 +1,6 @@
 import '../styles/readMarks.css';
 import type { AppContext } from '../core/app.ts';
-import type { ListRow } from '../core/screens/listView.ts';
-import { preparedTemplate } from '../core/screens/templates.ts';
+import { View } from '../core/screens/view.ts';
 import { langOf } from '../core/text/lang.ts';
 import { timeDifference } from '../core/text/timeDifference.ts';
 import type { ReadMarks } from '../models/readMarks.ts';
@@ -39,7 +38,7 @@ export const ROW_LINK = '.story-link';
  * Opens a row's story on the details screen, from the list on show; `beforeOpen` runs first (the
  * list notes the reader's place).
  */
-export function openRow(App: AppContext, row: StoryRow | undefined, beforeOpen: () => void): void {
+export function openRow(App: AppContext, row: StoryRowView | undefined, beforeOpen: () => void): void {
   if (!row) return;
   beforeOpen();
   App.controller.openStory(row.record, App.sessionVars.newsListCollection);
@@ -50,19 +49,13 @@ export function rowKey(record: StoryRecord): string {
   return JSON.stringify(record);
 }
 
-/** Every row is a list item of this class, its content the list's row template. */
-const ROW_ROOT = { tagName: 'li', className: 'story-row' } as const;
-
 /**
  * One story as a row: picture, title, age and a hidden preview; horoscope lists show the preview
- * instead of the age. The row is a copy of the row template prepared once (`preparedTemplate`),
- * filled from the record. A tap anywhere on a row opens its story: the list takes the taps of all
- * its rows (`openRow`).
+ * instead of the age. A tap anywhere on a row opens its story: the list takes the taps of all its
+ * rows (`openRow`).
  */
-export class StoryRow implements ListRow {
-  readonly el: HTMLElement;
+export class StoryRowView extends View {
   private keyText: string | undefined;
-  private closed = false;
 
   /**
    * @param template the list's row template: `homeViewList`, `newsListView` or
@@ -70,21 +63,12 @@ export class StoryRow implements ListRow {
    */
   constructor(
     private readonly readMarks: ReadMarks,
-    template: string,
+    protected readonly template: string,
     public record: StoryRecord,
     public index: number,
-    showPreview: boolean,
+    private readonly showPreview: boolean,
   ) {
-    const el = preparedTemplate(template, ROW_ROOT).fill(rowData(record, Date.now()));
-    this.el = el;
-    useFallbackPicture(el.querySelector<HTMLImageElement>('.story-thumb-img'));
-    this.showRead();
-    const age = this.$('.story-age');
-    const preview = this.$('.story-preview');
-    if (showPreview && age && preview) {
-      age.hidden = true;
-      preview.hidden = false;
-    }
+    super({ tagName: 'li', className: 'story-row' });
   }
 
   /** The row's key (see `rowKey`). */
@@ -102,25 +86,30 @@ export class StoryRow implements ListRow {
     this.showRead();
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.el.remove();
-  }
-
-  protected $<E extends Element = HTMLElement>(selector: string): E | null {
-    return this.el.querySelector<E>(selector);
-  }
-
   /** A story the reader opened shows as read, once the marks are known. */
   private showRead(): void {
     const { readMarks } = this;
     void readMarks.ready.then(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       const read = readMarks.isRead(this.record);
       this.el.classList.toggle('is-read', read);
       const label = this.$('.story-read');
       if (label) label.hidden = !read;
     });
+  }
+
+  protected override data() {
+    return rowData(this.record, Date.now());
+  }
+
+  protected override onRender(): void {
+    useFallbackPicture(this.$<HTMLImageElement>('.story-thumb-img'));
+    this.showRead();
+    const age = this.$('.story-age');
+    const preview = this.$('.story-preview');
+    if (this.showPreview && age && preview) {
+      age.hidden = true;
+      preview.hidden = false;
+    }
   }
 }

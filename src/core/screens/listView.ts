@@ -15,23 +15,17 @@ export interface ObservableList<T> {
   off(event: 'reset' | 'add' | 'remove', handler: () => void): void;
 }
 
-/** One row of a list view: built with its content, put in by the list, closed when it goes. */
-export interface ListRow {
-  readonly el: HTMLElement;
-  close(): void;
-}
-
 /**
- * A list view: one row per record, redrawn as records enter and leave the list. Records
+ * A list view: one row view per record, redrawn as records enter and leave the list. Records
  * carry no identity, so a change redraws every row in one step; a kind that can tell equal
  * records (`recordKey`) keeps the rows of equal records instead of building them again, when the
  * list is built whole before and after. Only the rows near the screen
  * are built (all of them in a list of usual length); as the reader scrolls, rows are built ahead
  * and those far behind closed, and the container's padding stands in for the rows not built.
  */
-export abstract class ListView<T, R extends ListRow = ListRow> extends View {
-  /** The rows built, those of the records from `built.start` on, in list order. */
-  protected rows: R[] = [];
+export abstract class ListView<T> extends View {
+  /** The row views built, those of the records from `built.start` on, in list order. */
+  protected rows: View[] = [];
   private built: RowRange = { start: 0, end: 0 };
   private rowHeight = ROW_HEIGHT_GUESS;
   /** The records the rows were last drawn from, in list order. */
@@ -49,8 +43,8 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
     for (const event of ['reset', 'add', 'remove'] as const) collection.on(event, this.redraw);
   }
 
-  /** The row of one record at its position, built with its content. */
-  protected abstract rowView(record: T, index: number): R;
+  /** The row view of one record at its position. */
+  protected abstract rowView(record: T, index: number): View;
 
   /** The element rows go into (the view's own element unless a template gives one). */
   protected container(): HTMLElement {
@@ -63,10 +57,10 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
   }
 
   /** Hands a kept row the record it now stands for, and its position. */
-  protected adoptRow(_row: R, _record: T, _index: number): void {}
+  protected adoptRow(_row: View, _record: T, _index: number): void {}
 
-  /** The built row that holds `target` (an element of the view, as a delegated event finds it). */
-  protected rowOf(target: Element): R | undefined {
+  /** The built row view that holds `target` (an element of the view, as a delegated event finds it). */
+  protected rowOf(target: Element): View | undefined {
     const container = this.container();
     let at: Element | null = target;
     while (at && at.parentElement !== container) at = at.parentElement;
@@ -113,7 +107,7 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
     const whole = this.built.start === 0 && this.rows.length === this.drawn.length;
     if (this.rows.length === 0 || records.length === 0 || !whole) return false;
     if (want.start !== 0 || want.end !== records.length) return false;
-    const spare = new Map<string, R[]>();
+    const spare = new Map<string, View[]>();
     for (const [at, row] of this.rows.entries()) {
       const key = this.keys[at] ?? this.recordKey(this.drawn[at] as T);
       if (key === undefined) return false;
@@ -130,7 +124,9 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
         this.adoptRow(kept, record, index);
         return kept;
       }
-      return this.rowView(record, index);
+      const row = this.rowView(record, index);
+      row.render();
+      return row;
     });
     for (const rows of spare.values()) for (const row of rows) row.close();
     const container = this.container();
@@ -217,12 +213,12 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
   }
 
   /**
-   * Rows for the records from `from` up to `to`, built into one fragment; `partial` says the list
-   * is not built whole.
+   * Row views for the records from `from` up to `to`, rendered into one fragment; `partial` says
+   * the list is not built whole.
    */
   private buildRange(models: readonly T[], from: number, to: number, partial: boolean) {
     const fragment = document.createDocumentFragment();
-    const rows: R[] = [];
+    const rows: View[] = [];
     for (let index = from; index < to; index += 1) {
       const row = this.rowView(models[index] as T, index);
       if (partial) {
@@ -231,6 +227,7 @@ export abstract class ListView<T, R extends ListRow = ListRow> extends View {
         row.el.setAttribute('aria-setsize', String(models.length));
       }
       fragment.appendChild(row.el);
+      row.render();
       rows.push(row);
     }
     return { fragment, rows };

@@ -40,7 +40,6 @@ interface Compiled {
 
 const sources = new Map<string, HTMLTemplateElement>();
 const compiled = new Map<string, Compiled>();
-const prepared = new Map<string, PreparedTemplate>();
 
 export class TemplateError extends Error {}
 
@@ -57,7 +56,6 @@ export function registerTemplates(root: ParentNode): void {
       compiled.delete(id);
     }
   }
-  prepared.clear();
 }
 
 export function hasTemplate(id: string): boolean {
@@ -68,7 +66,6 @@ export function hasTemplate(id: string): boolean {
 export function clearTemplates(): void {
   sources.clear();
   compiled.clear();
-  prepared.clear();
 }
 
 function compile(id: string): Compiled {
@@ -187,91 +184,6 @@ export function renderTemplate(id: string, data: TemplateData = {}): DocumentFra
     );
   });
   return clone;
-}
-
-/** The element a prepared template's copies are made in: its tag and its class. */
-export interface TemplateRoot {
-  readonly tagName: string;
-  readonly className: string;
-}
-
-/**
- * A template made ready for many copies, as a list's rows are: the template's content inside its
- * root element, copied whole. An element whose one child is a placeholder takes the value as its
- * text (or as sanitised markup); attributes are set as `renderTemplate` sets them; a placeholder
- * beside other text is put in as there. A copy is the DOM `renderTemplate` gives in that root.
- */
-export class PreparedTemplate {
-  private readonly root: Element;
-  private readonly bound: ReadonlyArray<{ path: NodePath; attributes: AttributeBinding[] }>;
-  /** Elements whose whole content is one placeholder. */
-  private readonly contents: ReadonlyArray<{ path: NodePath; markup: boolean; key: string }>;
-  /** Placeholders beside other text, as marker comments. */
-  private readonly marks: ReadonlyArray<{ path: NodePath; markup: boolean; key: string }>;
-
-  constructor(id: string, root: TemplateRoot) {
-    const template = compile(id);
-    const content = template.fragment.cloneNode(true) as DocumentFragment;
-    const elements = template.bound.map((entry) => nodeAt(content, entry.path) as Element);
-    const markers = template.marks.map((entry) => nodeAt(content, entry.path) as ChildNode);
-    this.root = document.createElement(root.tagName);
-    if (root.className !== '') this.root.className = root.className;
-    this.root.append(content);
-    const contents: Array<{ node: Element; markup: boolean; key: string }> = [];
-    const marks: Array<{ node: ChildNode; markup: boolean; key: string }> = [];
-    template.marks.forEach(({ markup, key }, at) => {
-      const marker = markers[at] as ChildNode;
-      const parent = marker.parentNode;
-      if (parent instanceof Element && parent.childNodes.length === 1) {
-        marker.remove();
-        contents.push({ node: parent, markup, key });
-      } else marks.push({ node: marker, markup, key });
-    });
-    // The paths are taken once every node is where the copies have it.
-    this.bound = template.bound.map(({ attributes }, at) => ({
-      path: pathTo(this.root, elements[at] as Element),
-      attributes,
-    }));
-    this.contents = contents.map(({ node, markup, key }) => ({ path: pathTo(this.root, node), markup, key }));
-    this.marks = marks.map(({ node, markup, key }) => ({ path: pathTo(this.root, node), markup, key }));
-  }
-
-  /** A new copy of the root, filled from `data`. */
-  fill(data: TemplateData): HTMLElement {
-    const copy = this.root.cloneNode(true) as HTMLElement;
-    const elements = this.bound.map((entry) => nodeAt(copy, entry.path) as Element);
-    const contents = this.contents.map((entry) => nodeAt(copy, entry.path) as Element);
-    const markers = this.marks.map((entry) => nodeAt(copy, entry.path) as ChildNode);
-    this.bound.forEach((entry, at) => {
-      const element = elements[at] as Element;
-      for (const binding of entry.attributes)
-        element.setAttribute(binding.name, fillAttribute(binding, data));
-    });
-    this.contents.forEach((entry, at) => {
-      const element = contents[at] as Element;
-      const value = asText(lookup(data, entry.key));
-      if (entry.markup) setMarkup(element, value);
-      else element.textContent = value;
-    });
-    this.marks.forEach((entry, at) => {
-      const value = asText(lookup(data, entry.key));
-      (markers[at] as ChildNode).replaceWith(
-        entry.markup ? sanitizeToFragment(value) : document.createTextNode(value),
-      );
-    });
-    return copy;
-  }
-}
-
-/** Template `id` prepared for copies in `root`; prepared once, until templates are registered again. */
-export function preparedTemplate(id: string, root: TemplateRoot): PreparedTemplate {
-  const key = `${id} ${root.tagName}.${root.className}`;
-  let ready = prepared.get(key);
-  if (!ready) {
-    ready = new PreparedTemplate(id, root);
-    prepared.set(key, ready);
-  }
-  return ready;
 }
 
 /** Puts sanitised feed markup into an element, replacing what it held; a one-line text unless `bounds` says. */

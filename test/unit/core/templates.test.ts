@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  clearTemplates,
-  preparedTemplate,
-  registerTemplates,
-  renderTemplate,
-} from '../../../src/core/screens/templates.ts';
+import { clearTemplates, registerTemplates, renderTemplate } from '../../../src/core/screens/templates.ts';
 import { safeUrl } from '../../../src/core/text/sanitize.ts';
 
 function define(id: string, markup: string): void {
@@ -65,74 +60,6 @@ describe('templates', () => {
     const b = renderTemplate('row', { n: '2' });
     expect(a.textContent).toBe('1');
     expect(b.textContent).toBe('2');
-  });
-});
-
-describe('a prepared template', () => {
-  const ROOT = { tagName: 'li', className: 'row' };
-  /** The template path's DOM in the same root. */
-  const rendered = (id: string, data: Record<string, unknown>) => {
-    const root = document.createElement(ROOT.tagName);
-    root.className = ROOT.className;
-    root.append(renderTemplate(id, data));
-    return root.outerHTML;
-  };
-
-  it.each([
-    {
-      name: 'text, markup and attributes, each the whole content or value',
-      markup:
-        '<a href="{{link}}"><img src="{{pic}}" alt=""><b lang="{{lang}}">{{{title}}}</b> <i>{{age}}</i></a>',
-      data: {
-        link: 'http://a.test/1',
-        pic: 'http://a.test/p.png',
-        lang: 'hi',
-        title: 'नई <b>दिल्ली</b>',
-        age: '2 hours ago',
-      },
-    },
-    {
-      name: 'placeholders beside text and inside a longer value',
-      markup: 'Hi {{name}}!<p title="by {{name}} at {{t}}">[{{{m}}}] {{name}}</p>{{name}}',
-      data: { name: 'Ann', t: 'noon', m: '<em>x</em>' },
-    },
-    {
-      name: 'hostile markup, addresses and attribute break-outs',
-      markup:
-        '<span class="t" lang="{{lang}}">{{{title}}}</span><img src="{{pic}}"><a href="{{link}}">{{text}}</a>',
-      data: {
-        lang: '" onclick="alert(1)',
-        title: '<img src=x onerror=alert(1)><script>alert(1)</script><a href="javascript:alert(1)">t</a>',
-        pic: ' JaVa\tScript:alert(1)',
-        link: 'data:text/html,<b>x</b>',
-        text: '<b>not bold</b> &amp;',
-      },
-    },
-    {
-      name: 'absent values, records and empty strings',
-      markup: '<p class="a" data-x="{{missing}}">{{{rec}}}</p><p>{{none}}</p><p>{{{empty}}}</p>',
-      data: { rec: { a: 1 }, empty: '' },
-    },
-    {
-      name: 'dotted paths into a record',
-      markup: '<img src="{{thumb._url}}" alt="{{title.__cdata}}"><span>{{title.__cdata}}</span>',
-      data: { thumb: { _url: 'media/a.png' }, title: { __cdata: 'T <x>' } },
-    },
-  ])('draws the DOM the template path draws: $name', ({ markup, data }) => {
-    define('probe', markup);
-    const prepared = preparedTemplate('probe', ROOT);
-    const first = prepared.fill(data);
-    expect(first.outerHTML).toBe(rendered('probe', data));
-    // Copies are independent of each other and of the values filled before.
-    expect(prepared.fill({}).outerHTML).toBe(rendered('probe', {}));
-    expect(first.outerHTML).toBe(rendered('probe', data));
-  });
-
-  it('is prepared again when its template is registered anew', () => {
-    define('probe', '<b>{{a}}</b>');
-    expect(preparedTemplate('probe', ROOT).fill({ a: '1' }).outerHTML).toBe('<li class="row"><b>1</b></li>');
-    define('probe', '<i>{{a}}</i>');
-    expect(preparedTemplate('probe', ROOT).fill({ a: '1' }).outerHTML).toBe('<li class="row"><i>1</i></li>');
   });
 });
 
