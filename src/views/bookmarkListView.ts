@@ -3,34 +3,15 @@ import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/screens/listView.ts';
 import { renderTemplate } from '../core/screens/templates.ts';
 import type { EventTable, View } from '../core/screens/view.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import { PlaceKeeper } from './keptList/place.ts';
-import { StoryRowView } from './storyRow.ts';
+import { openRow, ROW_LINK, StoryRowView } from './storyRow.ts';
 
 /** A saved story's row: the story row, and a control that asks for the story's removal. */
 class SavedStoryRowView extends StoryRowView {
-  constructor(
-    App: AppContext,
-    record: StoryRecord,
-    index: number,
-    private readonly onRemove: (record: StoryRecord) => void,
-    beforeOpen: () => void,
-  ) {
-    super(App, 'newsbookmarkListView', record, index, false, beforeOpen);
-  }
-
-  protected override events(): EventTable {
-    return [
-      ...super.events(),
-      [
-        'click',
-        '.saved-remove',
-        (event: Event) => {
-          event.preventDefault();
-          this.onRemove(this.record);
-        },
-      ],
-    ];
+  constructor(readMarks: ReadMarks, record: StoryRecord, index: number) {
+    super(readMarks, 'newsbookmarkListView', record, index, false);
   }
 
   protected override onRender(): void {
@@ -81,9 +62,35 @@ export class BookmarkListView extends ListView<StoryRecord> {
   }
 
   protected override rowView(record: StoryRecord, index: number): View {
-    return new SavedStoryRowView(this.App, record, index, this.onRemove, () => {
-      if (this.App.kept.enabled === true) this.place.note();
-    });
+    return new SavedStoryRowView(this.App.readMarks, record, index);
+  }
+
+  /**
+   * One listener for every row: a tap on a row opens its story, once the reader's place is
+   * noted; a tap on its remove control asks for the story's removal.
+   */
+  protected override events(): EventTable {
+    return [
+      [
+        'click',
+        ROW_LINK,
+        (event, link) => {
+          event.preventDefault();
+          openRow(this.App, this.rowOf(link) as StoryRowView | undefined, () => {
+            if (this.App.kept.enabled === true) this.place.note();
+          });
+        },
+      ],
+      [
+        'click',
+        '.saved-remove',
+        (event, control) => {
+          event.preventDefault();
+          const row = this.rowOf(control) as StoryRowView | undefined;
+          if (row) this.onRemove(row.record);
+        },
+      ],
+    ];
   }
 
   /** Shows the stories as they are saved now, in the same list object (the one being paged). */

@@ -1,11 +1,11 @@
 import type { StoryList } from '../collections/storyList.ts';
 import type { AppContext } from '../core/app.ts';
 import { ListView } from '../core/screens/listView.ts';
-import type { ViewOptions } from '../core/screens/view.ts';
+import type { EventTable, ViewOptions } from '../core/screens/view.ts';
 import type { StoryRecord } from '../models/storyRecord.ts';
 import type { KeptList } from './keptList/keptList.ts';
 import { listPictures } from './keptPictureAddresses.ts';
-import { rowKey, StoryRowView } from './storyRow.ts';
+import { openRow, ROW_LINK, rowKey, StoryRowView } from './storyRow.ts';
 
 /**
  * What the home list and the section list share: story rows drawn from one row template, kept
@@ -39,9 +39,21 @@ export abstract class KeptStoryListView<L extends StoryList = StoryList> extends
   protected abstract showsPreview(): boolean;
 
   protected override rowView(record: StoryRecord, index: number): StoryRowView {
-    return new StoryRowView(this.App, this.rowTemplate, record, index, this.showsPreview(), () =>
-      this.kept.noteOpen(),
-    );
+    return new StoryRowView(this.App.readMarks, this.rowTemplate, record, index, this.showsPreview());
+  }
+
+  /** One listener for every row: a tap on a row opens its story, once the reader's place is noted. */
+  protected override events(): EventTable {
+    return [
+      [
+        'click',
+        ROW_LINK,
+        (event, link) => {
+          event.preventDefault();
+          openRow(this.App, this.rowOf(link) as StoryRowView | undefined, () => this.kept.noteOpen());
+        },
+      ],
+    ];
   }
 
   protected override recordKey(record: StoryRecord): string {

@@ -1,8 +1,9 @@
 import '../styles/readMarks.css';
 import type { AppContext } from '../core/app.ts';
-import { type EventTable, View } from '../core/screens/view.ts';
+import { View } from '../core/screens/view.ts';
 import { langOf } from '../core/text/lang.ts';
 import { timeDifference } from '../core/text/timeDifference.ts';
+import type { ReadMarks } from '../models/readMarks.ts';
 import { rowPicture } from '../models/storyPictures.ts';
 import { readTextOrCdata, type StoryRecord, titleOf } from '../models/storyRecord.ts';
 import { storyTime } from '../models/storyTime.ts';
@@ -30,21 +31,17 @@ export function rowData(record: StoryRecord, now: number) {
   };
 }
 
+/** The taps a list takes for its rows: a tap on a row's link opens the row's story. */
+export const ROW_LINK = '.story-link';
+
 /**
- * Opens a story from any list screen: the story, the length of the list on show and the story's
- * place in it go to `newsDescription`, and the details screen is routed to.
+ * Opens a row's story on the details screen, from the list on show; `beforeOpen` runs first (the
+ * list notes the reader's place).
  */
-export function openStory(App: AppContext, record: StoryRecord): void {
-  const { controller, sessionVars } = App;
-  controller.showLoading();
-  const list = sessionVars.newsListCollection;
-  sessionVars.newsDescription = {
-    model: record,
-    noOfNews: list?.length ?? 0,
-    currentNewsIndex: list?.indexOf(record) ?? -1,
-  };
-  controller.hideLoading();
-  App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+export function openRow(App: AppContext, row: StoryRowView | undefined, beforeOpen: () => void): void {
+  if (!row) return;
+  beforeOpen();
+  App.controller.openStory(row.record, App.sessionVars.newsListCollection);
 }
 
 /** Equal for records that draw the same row: their JSON text, field order included. */
@@ -53,8 +50,9 @@ export function rowKey(record: StoryRecord): string {
 }
 
 /**
- * One story as a row: picture, title, age and a hidden preview. A tap anywhere on the row opens
- * the story; horoscope lists show the preview instead of the age.
+ * One story as a row: picture, title, age and a hidden preview; horoscope lists show the preview
+ * instead of the age. A tap anywhere on a row opens its story: the list takes the taps of all its
+ * rows (`openRow`).
  */
 export class StoryRowView extends View {
   private keyText: string | undefined;
@@ -64,13 +62,11 @@ export class StoryRowView extends View {
    *   `newsbookmarkListView`, three names of the one row template
    */
   constructor(
-    private readonly App: AppContext,
+    private readonly readMarks: ReadMarks,
     protected readonly template: string,
     public record: StoryRecord,
     public index: number,
     private readonly showPreview: boolean,
-    /** Runs before the story opens (the list notes the reader's place). */
-    private readonly beforeOpen?: () => void,
   ) {
     super({ tagName: 'li', className: 'story-row' });
   }
@@ -92,7 +88,7 @@ export class StoryRowView extends View {
 
   /** A story the reader opened shows as read, once the marks are known. */
   private showRead(): void {
-    const { readMarks } = this.App;
+    const { readMarks } = this;
     void readMarks.ready.then(() => {
       if (this.isClosed) return;
       const read = readMarks.isRead(this.record);
@@ -102,27 +98,8 @@ export class StoryRowView extends View {
     });
   }
 
-  /** Opens the story on the details screen. */
-  protected showNewsDetails(): void {
-    this.beforeOpen?.();
-    openStory(this.App, this.record);
-  }
-
   protected override data() {
     return rowData(this.record, Date.now());
-  }
-
-  protected override events(): EventTable {
-    return [
-      [
-        'click',
-        '.story-link',
-        (event: Event) => {
-          event.preventDefault();
-          this.showNewsDetails();
-        },
-      ],
-    ] as const;
   }
 
   protected override onRender(): void {

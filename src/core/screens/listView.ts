@@ -59,6 +59,14 @@ export abstract class ListView<T> extends View {
   /** Hands a kept row the record it now stands for, and its position. */
   protected adoptRow(_row: View, _record: T, _index: number): void {}
 
+  /** The built row view that holds `target` (an element of the view, as a delegated event finds it). */
+  protected rowOf(target: Element): View | undefined {
+    const container = this.container();
+    let at: Element | null = target;
+    while (at && at.parentElement !== container) at = at.parentElement;
+    return at ? this.rows.find((row) => row.el === at) : undefined;
+  }
+
   /** Runs before rows are drawn. */
   protected beforeRowsDrawn(): void {}
 

@@ -1,9 +1,11 @@
+import type { StoryRecord } from '../../models/storyRecord.ts';
 import type { AppContext, FooterBar, HeaderBar, PageKind } from '../app.ts';
 import { logger } from '../logger.ts';
 import { timeDifference } from '../text/timeDifference.ts';
 import { FirstScreen } from './firstScreen.ts';
 import type { Overlay, PopupOptions } from './overlay.ts';
 import { type Route, type RouteOperations, routeOperations } from './routes.ts';
+import type { StoryListLike } from './session.ts';
 import { STORED_KEYS } from './storedKeys.ts';
 
 function trace(operation: string): void {
@@ -111,6 +113,23 @@ export class Controller {
     App.pages.header?.updateHeader();
     App.pages.footer?.updateFooter();
     App.vent.emit('page:load');
+  }
+
+  /**
+   * Opens a story from a list screen: the story, the length of `list` and the story's place in it
+   * go to `newsDescription`, and the details screen is routed to. `list` is the list on show, the
+   * one the details screen pages through.
+   */
+  openStory(record: StoryRecord, list: StoryListLike | undefined): void {
+    const { sessionVars } = this.App;
+    this.showLoading();
+    sessionVars.newsDescription = {
+      model: record,
+      noOfNews: list?.length ?? 0,
+      currentNewsIndex: list?.indexOf(record) ?? -1,
+    };
+    this.hideLoading();
+    this.App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
   }
 
   /** The steps behind every on-screen Back control. */

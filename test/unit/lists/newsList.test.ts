@@ -306,6 +306,39 @@ describe('section list: rows and the horoscope strip', () => {
     expect(document.getElementById('loadingMask')?.hidden).toBe(true);
   });
 
+  it.each([
+    { part: 'the title', selector: '.story-title', at: 4 },
+    { part: 'the picture', selector: '.story-thumb-img', at: 0 },
+    { part: 'the age', selector: '.story-age', at: 19 },
+  ])('opens the story of the row whose $part is tapped', async ({ selector, at }) => {
+    await openList('India', { replies: { '/rss/tavexapp/national.xml': ok(feedFor('national', 20)) } });
+    await settle();
+    rows()[at]?.querySelector<HTMLElement>(selector)?.click();
+    const list = App.sessionVars.newsListCollection;
+    expect(App.sessionVars.newsDescription).toEqual({
+      model: list?.at(at),
+      noOfNews: 20,
+      currentNewsIndex: at,
+    });
+    expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: `national story ${at + 1}` });
+    expect(window.location.hash).toBe('#newsDetails');
+  });
+
+  it('opens the story of a row built once the reader scrolled far down a long list', async () => {
+    await openList('India', { replies: { '/rss/tavexapp/national.xml': ok(feedFor('national', 400)) } });
+    await settle();
+    const container = document.querySelector('.page-newsList .story-list') as HTMLElement;
+    expect(rows()).toHaveLength(60);
+    // The list's top 300 rows above the screen, at the rows' height before any is measured.
+    container.getBoundingClientRect = () => ({ top: -300 * 117 }) as DOMRect;
+    document.dispatchEvent(new Event('scroll'));
+    const row = rows().find((row) => row.querySelector('.story-title')?.textContent === 'national story 301');
+    expect(row).toBeDefined();
+    row?.querySelector<HTMLElement>('.story-title')?.click();
+    expect(App.sessionVars.newsDescription).toMatchObject({ noOfNews: 400, currentNewsIndex: 300 });
+    expect(App.sessionVars.newsDescription?.model.title).toEqual({ __cdata: 'national story 301' });
+  });
+
   it('shows feed markup as sanitised text and marks Devanagari titles as Hindi', async () => {
     const titles = [
       '<b>कानपुर</b> में बारिश<img src=x onerror="window.hit=1"><script>window.hit=1</script>',
