@@ -53,9 +53,6 @@ export class LeadStory {
     if (!lead || !list) return;
     const record: StoryRecord = { ...lead };
     list.unshift(record);
-    App.controller.showLoading();
-    App.sessionVars.newsDescription = { model: record, noOfNews: list.length, currentNewsIndex: 0 };
-    App.controller.hideLoading();
-    App.routers.mainRouter?.navigate('newsDetails', { trigger: true });
+    App.controller.openStory(record, list);
   }
 }
