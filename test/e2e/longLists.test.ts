@@ -134,9 +134,22 @@ describe("the reader's place in 10,000 stories", () => {
           offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top),
         };
       });
-    const was = await place();
-    expect(was.title).toMatch(/\(\d{4}\)$/);
+    // The place as it stays over two frames: rows the scroll built may still be settling.
+    const settledPlace = async () => {
+      let last = await place();
+      for (let i = 0; i < 50; i += 1) {
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        const now = await place();
+        if (now.title === last.title && now.offset === last.offset) return now;
+        last = now;
+      }
+      return last;
+    };
     await screenSettled(page);
+    const was = await settledPlace();
+    expect(was.title).toMatch(/\(\d{4}\)$/);
     await page.touchscreen.tap(195, 500);
     await page.locator('.details-view .details-title').waitFor();
     await screenSettled(page);
@@ -147,7 +160,7 @@ describe("the reader's place in 10,000 stories", () => {
     const frames = framesFromRows(await framesSeen(page));
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.every((title) => title === was.title)).toBe(true);
-    expect(await place()).toEqual(was);
+    expect(await settledPlace()).toEqual(was);
     expect(await page.evaluate(() => window.App.sessionVars.newsListCollection?.length)).toBe(COUNT);
     expect(await elements(page)).toBeLessThan(1500);
   });
