@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, type ThenableWebDriver, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { inject } from 'vitest';
 import { type SampleServer, type SampleServerOptions, startSampleServer } from '../../../server/app.ts';
@@ -92,11 +92,8 @@ function capabilities(userAgent: string | undefined): Record<string, unknown> {
   };
 }
 
-async function newDriver(userAgent?: string): Promise<WebDriver> {
-  const building = new Builder()
-    .usingServer(inject('webkitDriverUrl'))
-    .withCapabilities(capabilities(userAgent))
-    .build();
+/** A session that has not come within the limit rejects; one that comes later is closed. */
+async function withinLimit(building: ThenableWebDriver): Promise<WebDriver> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -106,8 +103,26 @@ async function newDriver(userAgent?: string): Promise<WebDriver> {
   });
   try {
     return await Promise.race([building, limit]);
+  } catch (error) {
+    building.quit().catch(() => {});
+    throw error;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * A new browser session. WebKitWebDriver now and then never answers a session request on a busy
+ * machine (the browser process does not come up); the request is made once more before the test
+ * fails, since the test has not started yet.
+ */
+async function newDriver(userAgent?: string): Promise<WebDriver> {
+  const request = () =>
+    new Builder().usingServer(inject('webkitDriverUrl')).withCapabilities(capabilities(userAgent)).build();
+  try {
+    return await withinLimit(request());
+  } catch {
+    return await withinLimit(request());
   }
 }
 
