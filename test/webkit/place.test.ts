@@ -86,9 +86,22 @@ const framesWithRows = async (app: AppPage) => {
   return first === -1 ? [] : frames.slice(first);
 };
 
+/** The place as it stays over two frames: the rows a scroll built may still be settling. */
+async function settledPlace(app: AppPage, area: string): Promise<Awaited<ReturnType<typeof placeIn>>> {
+  let last = await placeIn(app, area);
+  for (let i = 0; i < 20; i += 1) {
+    await app.run(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const now = await placeIn(app, area);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Opens the story under the middle of the screen with a finger, Back, and checks every frame. */
 async function backToPlace(app: AppPage, area: string, screen: string): Promise<void> {
-  const was = await placeIn(app, area);
+  await overlayGone(app);
+  const was = await settledPlace(app, area);
   expect(was.title).toBeTruthy();
   await overlayGone(app);
   // A click where a row is, so that nothing scrolls it into view first.
